@@ -1,0 +1,95 @@
+// Browser test helpers: Debian's Chromium driven by playwright-core at 375×667,
+// the fixture server scripted over HTTP, and a watch on console errors.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { inject } from 'vitest'
+
+export const baseUrl = (): string => inject('baseUrl')
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+let browser: Browser | null = null
+export async function getBrowser(): Promise<Browser> {
+  if (!browser)
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  errors: string[]
+  close(): Promise<void>
+}
+
+export async function openApp(hash = '', opts: { deviceConfig?: Record<string, unknown>; storage?: Record<string, unknown>; viewport?: { width: number; height: number } } = {}): Promise<AppPage> {
+  const b = await getBrowser()
+  const context = await b.newContext({ viewport: opts.viewport ?? { width: 375, height: 667 }, deviceScaleFactor: 1, locale: 'zh-CN' })
+  const errors: string[] = []
+  await context.addInitScript(
+    ({ cfg, store }) => {
+      ;(window as unknown as { __deviceConfig: unknown }).__deviceConfig = cfg
+      if (store && !sessionStorage.getItem('__seeded')) {
+        for (const [k, v] of Object.entries(store)) localStorage.setItem(k, typeof v === 'string' && v.startsWith('RAW:') ? v.slice(4) : JSON.stringify(v))
+        sessionStorage.setItem('__seeded', '1')
+      }
+    },
+    { cfg: opts.deviceConfig ?? {}, store: opts.storage ?? null },
+  )
+  const page = await context.newPage()
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+  })
+  await page.goto(`${baseUrl()}/${hash}`)
+  return { page, context, errors, close: () => context.close() }
+}
+
+export async function script(entry: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
+  await fetch(`${baseUrl()}/__fixtures/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(entry) })
+}
+
+export async function resetFixtures(): Promise<void> {
+  await fetch(`${baseUrl()}/__fixtures/reset`, { method: 'POST' })
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+export async function serverRequests(): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${baseUrl()}/__fixtures/requests`)).json()) as LoggedRequest[]
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync('e2e/artifacts', { recursive: true })
+  const file = `e2e/artifacts/${name}.png`
+  await page.screenshot({ path: file })
+  return file
+}
+
+export const currentHash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+export const hasArtifacts = () => existsSync('e2e/artifacts')

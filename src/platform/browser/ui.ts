@@ -1,0 +1,83 @@
+import type { UiService } from '../types'
+import type { PageStack } from '../stack'
+import { pictures } from './services'
+
+type Kit = typeof import('./vantUi')
+let kitPromise: Promise<Kit> | null = null
+const kit = () => (kitPromise ??= import('./vantUi'))
+
+export function createBrowserUi(stack: PageStack): UiService {
+  // Calls are chained so that a hide that follows a show is applied after it.
+  let chain: Promise<unknown> = Promise.resolve()
+  const run = (fn: (k: Kit) => unknown) => {
+    chain = chain.then(() => kit()).then(fn).catch((e) => console.error('[ui]', e))
+    return chain
+  }
+  let loading: { close(): void } | null = null
+  let toast: { close(): void } | null = null
+  return {
+    toast(text, opts = {}) {
+      const icon = opts.icon ?? 'success'
+      const message = String(text ?? '')
+      const duration = opts.duration ?? 1500
+      run((k) => {
+        toast?.close()
+        if (icon === 'loading') toast = k.showLoadingToast({ message, duration })
+        else if (icon === 'none') toast = k.showToast({ message, duration, wordBreak: 'break-word' })
+        else toast = k.showToast({ message, duration, icon: icon === 'error' ? 'cross' : 'success', wordBreak: 'break-word' })
+      })
+    },
+    modal(o) {
+      return new Promise((resolve) => {
+        run((k) =>
+          k
+            .showDialog({
+              title: o.title ?? '',
+              message: o.content ?? '',
+              showCancelButton: o.showCancel !== false,
+              confirmButtonText: o.confirmText ?? '确定',
+              cancelButtonText: o.cancelText ?? '取消',
+              confirmButtonColor: '#0fa5eb',
+              allowHtml: false,
+            })
+            .then(
+              () => resolve({ confirm: true, cancel: false }),
+              () => resolve({ confirm: false, cancel: true }),
+            ),
+        )
+      })
+    },
+    showLoading(text = '', opts = {}) {
+      run((k) => {
+        loading?.close()
+        loading = k.showLoadingToast({ message: text, duration: 0, forbidClick: !!opts.mask })
+      })
+    },
+    hideLoading() {
+      run(() => {
+        loading?.close()
+        loading = null
+      })
+    },
+    async actionSheet(items) {
+      const { openActionSheet } = await import('./actionSheet')
+      return openActionSheet(items)
+    },
+    previewImage(urls, current) {
+      const images = urls.map((u) => (pictures.has(u) ? pictures.url(u) : u))
+      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(String(current ?? '')))
+      run((k) => k.showImagePreview({ images, startPosition: start, closeable: true }))
+    },
+    stopPullDownRefresh() {
+      for (const e of [...stack.state.pages, ...stack.state.tabs]) e.refreshing = false
+    },
+    startPullDownRefresh() {
+      const top = stack.top()
+      if (top?.def.refresh) top.refreshing = true
+    },
+    pageScrollTo(scrollTop, duration = 300) {
+      const el = document.querySelector('.plm-page--top .plm-page__scroll') as HTMLElement | null
+      el?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+    },
+  }
+}

@@ -1,0 +1,542 @@
+// Test doubles of the platform layer for Vitest. createTestPlatform() installs them all:
+// in-memory storage, a scripted server (answers from fixtures/ or the test), and a record of
+// every request, toast, modal, loading state, navigation, storage write and device call.
+import { vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, provide, type Component } from 'vue'
+import { installPlatform, deviceLog, logDevice } from './runtime'
+import { createPageContext, runHook, clearAppHooks, PAGE_CONTEXT, type PageContext } from './lifecycle'
+import { parseUrl, parseQuery } from './url'
+import { createPictureStore } from './pictures'
+import { runPlatformResets } from './resets'
+import { findRoute, pageLoader } from '@/pages'
+import { fixtureAnswer, fixtureKey, type FixtureRequest } from './fixtureLookup'
+import type {
+  HttpRequest, HttpResult, ModalOptions, ModalResult, NetworkType, Platform, PermissionState, ServiceResult, ToastOptions, Contact,
+} from './types'
+import { fail, ok } from './types'
+
+export interface RecordedRequest {
+  method: string
+  url: string
+  /** path without origin and query, with leading "/" */
+  path: string
+  query: Record<string, string>
+  data: unknown
+  header: Record<string, string>
+  kind: 'request' | 'upload' | 'download'
+}
+
+export interface ScriptedAnswer {
+  /** the envelope (or any body) to answer */
+  answer?: unknown
+  /** answer computed from the request */
+  handler?: (req: RecordedRequest) => unknown
+  status?: number
+  delayMs?: number
+  /** no answer at all: a transport failure */
+  drop?: boolean
+  /** how many requests this script serves (default: all) */
+  times?: number
+}
+
+interface Script extends ScriptedAnswer {
+  method: string
+  path: string
+}
+
+export interface TestDeviceConfig {
+  platform?: 'ios' | 'android'
+  network?: NetworkType
+  launchUrl?: string
+  pushClientId?: string
+  notificationPermission?: PermissionState
+  chatApp?: { installed?: boolean; authCode?: string; shareResult?: 'success' | 'fail' | 'cancel' }
+  payment?: { result?: 'success' | 'fail' | 'cancel' }
+  contacts?: Contact[]
+  scanResult?: string
+  appVersion?: string
+  chosenImages?: string[]
+}
+
+export interface PageHandle {
+  wrapper: VueWrapper
+  ctx: PageContext
+  text(): string
+  show(): void
+  hide(): void
+  unload(): void
+  reachBottom(): void
+  pullDown(): void
+  scroll(scrollTop: number): void
+  backPress(): unknown[]
+  navButton(): void
+}
+
+function normPath(url: string): { path: string; query: Record<string, string> } {
+  let u = String(url)
+  u = u.replace(/^[a-z]+:\/\/[^/]+/i, '')
+  const at = u.indexOf('?')
+  const path = '/' + (at < 0 ? u : u.slice(0, at)).replace(/^\/+/, '').replace(/\/{2,}/g, '/')
+  return { path, query: at < 0 ? {} : parseQuery(u.slice(at + 1)) }
+}
+
+export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDeviceConfig } = {}) {
+  if (opts.fakeTimers !== false) vi.useFakeTimers()
+  runPlatformResets()
+  clearAppHooks()
+  deviceLog.length = 0
+  const config: TestDeviceConfig = { platform: 'android', network: 'wifi', ...(opts.device ?? {}) }
+
+  // ---- storage
+  const store = new Map<string, string>()
+  const storageWrites: { key: string; value: unknown }[] = []
+  let failWrites = false
+  const storage: Platform['storage'] = {
+    get<T>(key: string) {
+      const raw = store.get(key)
+      if (raw === undefined) return '' as T | ''
+      try {
+        return JSON.parse(raw) as T
+      } catch {
+        return raw as unknown as T
+      }
+    },
+    set(key, value) {
+      storageWrites.push({ key, value })
+      if (failWrites) return false
+      store.set(key, JSON.stringify(value === undefined ? '' : value))
+      return true
+    },
+    remove(key) {
+      storageWrites.push({ key, value: undefined })
+      store.delete(key)
+    },
+    clear() {
+      store.clear()
+    },
+    info: () => ({ keys: [...store.keys()], currentSize: 0, limitSize: 5120 }),
+  }
+
+  // ---- ui
+  const toasts: { text: string; icon: string; duration?: number }[] = []
+  const modals: { options: ModalOptions; result?: ModalResult }[] = []
+  const modalAnswers: ModalResult[] = []
+  const loadingLog: { action: 'show' | 'hide'; text?: string; mask?: boolean; at: number }[] = []
+  const loading = { visible: false, text: '' }
+  const actionAnswers: number[] = []
+  const actionSheets: string[][] = []
+  const previews: { urls: string[]; current?: number | string }[] = []
+  let pendingModals: ((r: ModalResult) => void)[] = []
+  let holdModals = false
+  const ui: Platform['ui'] = {
+    toast(text: string, o: ToastOptions = {}) {
+      toasts.push({ text: String(text), icon: o.icon ?? 'success', duration: o.duration })
+    },
+    modal(options) {
+      const entry: { options: ModalOptions; result?: ModalResult } = { options }
+      modals.push(entry)
+      return new Promise<ModalResult>((resolve) => {
+        const answer = (r: ModalResult) => {
+          entry.result = r
+          resolve(r)
+        }
+        if (holdModals) pendingModals.push(answer)
+        else Promise.resolve().then(() => answer(modalAnswers.shift() ?? { confirm: true, cancel: false }))
+      })
+    },
+    showLoading(text = '', o = {}) {
+      loading.visible = true
+      loading.text = text
+      loadingLog.push({ action: 'show', text, mask: o.mask, at: Date.now() })
+    },
+    hideLoading() {
+      loading.visible = false
+      loading.text = ''
+      loadingLog.push({ action: 'hide', at: Date.now() })
+    },
+    async actionSheet(items) {
+      actionSheets.push(items)
+      return actionAnswers.shift() ?? -1
+    },
+    previewImage(urls, current) {
+      previews.push({ urls, current })
+    },
+    stopPullDownRefresh() {
+      refresh.stopped++
+    },
+    startPullDownRefresh() {
+      refresh.started++
+    },
+    pageScrollTo(scrollTop) {
+      scrolls.push(scrollTop)
+    },
+  }
+  const refresh = { stopped: 0, started: 0 }
+  const scrolls: number[] = []
+
+  // ---- server
+  const requests: RecordedRequest[] = []
+  let scripts: Script[] = []
+  const serverState: Record<string, unknown> = {}
+  function findScript(method: string, path: string): Script | undefined {
+    const s = scripts.find((x) => (x.method === '*' || x.method === method) && (x.path === path || x.path === path.replace(/^\//, '')))
+    if (s && s.times !== undefined) {
+      s.times--
+      if (s.times <= 0) scripts = scripts.filter((x) => x !== s)
+    }
+    return s
+  }
+  function delay(ms: number) {
+    return new Promise<void>((r) => setTimeout(r, ms))
+  }
+  async function serve(rec: RecordedRequest): Promise<HttpResult> {
+    const s = findScript(rec.method, rec.path)
+    if (s?.delayMs) await delay(s.delayMs)
+    else await Promise.resolve()
+    if (config.network === 'none') return { errMsg: 'request:fail network' }
+    if (s?.drop) return { errMsg: 'request:fail' }
+    if (s) {
+      const body = s.handler ? s.handler(rec) : s.answer
+      return { statusCode: s.status ?? 200, data: body === undefined ? '' : body, headers: {} }
+    }
+    const freq: FixtureRequest = { method: rec.method, path: rec.path, query: rec.query, body: rec.data, headers: rec.header }
+    const found = fixtureAnswer(freq, serverState)
+    if (found === undefined) return { statusCode: 404, data: { code: 404, msg: `no fixture for ${rec.method} ${rec.path}` }, headers: {} }
+    return { statusCode: 200, data: JSON.parse(JSON.stringify(found)), headers: {} }
+  }
+  function record(kind: RecordedRequest['kind'], req: HttpRequest): RecordedRequest {
+    const method = (req.method ?? 'GET').toUpperCase()
+    const { path, query } = normPath(req.url)
+    const data = req.data
+    const q = { ...query }
+    if ((method === 'GET' || method === 'HEAD') && data && typeof data === 'object')
+      for (const [k, v] of Object.entries(data as Record<string, unknown>)) if (v !== undefined) q[k] = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    const rec: RecordedRequest = { method, url: req.url, path, query: q, data, header: { ...(req.header ?? {}) }, kind }
+    requests.push(rec)
+    return rec
+  }
+  const http: Platform['http'] = {
+    request: (req) => serve(record('request', req)),
+    upload: (req) => serve(record('upload', { url: req.url, method: 'POST', data: req.formData, header: req.header })),
+    async download(req) {
+      const rec = record('download', { url: req.url, method: 'GET', header: req.header })
+      const s = findScript('GET', rec.path)
+      if (s?.delayMs) await delay(s.delayMs)
+      if (s?.drop || config.network === 'none') return { errMsg: 'downloadFile:fail' }
+      req.onProgress?.(50)
+      req.onProgress?.(100)
+      return { statusCode: 200, tempFilePath: `blob:download${rec.path}` }
+    },
+  }
+
+  // ---- router
+  const navigations: { type: 'open' | 'replace' | 'restart' | 'switchTab' | 'back'; url: string; delta?: number }[] = []
+  let stack: { route: string; url: string; query: Record<string, string> }[] = []
+  const entry = (url: string) => {
+    const p = parseUrl(url)
+    return { route: p.route, url: '/' + p.route + (url.includes('?') ? '?' + p.search : ''), query: p.query }
+  }
+  const known = (url: string) => !!findRoute(parseUrl(url).route)
+  const router: Platform['router'] = {
+    open(url) {
+      navigations.push({ type: 'open', url })
+      if (known(url)) stack.push(entry(url))
+    },
+    replace(url) {
+      navigations.push({ type: 'replace', url })
+      if (known(url)) stack.splice(Math.max(0, stack.length - 1), 1, entry(url))
+    },
+    restart(url) {
+      navigations.push({ type: 'restart', url })
+      if (known(url)) stack = [entry(url)]
+    },
+    switchTab(url) {
+      navigations.push({ type: 'switchTab', url })
+      if (known(url)) stack = [entry(url)]
+    },
+    back(delta = 1) {
+      navigations.push({ type: 'back', url: '', delta })
+      stack.splice(Math.max(1, stack.length - delta))
+    },
+    stack: () => stack.map((e) => ({ ...e, query: { ...e.query } })),
+  }
+
+  // ---- device and services
+  const pictures = createPictureStore()
+  const clipboard = { text: '' }
+  const pushHandlers = { click: [] as ((d: unknown) => void)[], receive: [] as ((m: unknown) => void)[] }
+  const permissionExplainers: ((e: { name: string; state: 'ask' | 'done' }) => void)[] = []
+  let launchArg = config.launchUrl ?? ''
+  const platform: Platform = {
+    storage,
+    ui,
+    http,
+    router,
+    tabBar: {
+      setBadge: (i, t) => void (badges[i] = t),
+      removeBadge: (i) => void delete badges[i],
+      showRedDot: (i) => void (badges[i] = '•'),
+      hideRedDot: (i) => void delete badges[i],
+      hide: () => void (tabBarState.hidden = true),
+      show: () => void (tabBarState.hidden = false),
+    },
+    device: {
+      systemInfo: () => ({
+        platform: config.platform ?? 'android', windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667,
+        statusBarHeight: 20, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 }, pixelRatio: 2,
+      }),
+      networkType: async () => config.network ?? 'wifi',
+      async setClipboard(text) {
+        logDevice('device', 'setClipboard', [text])
+        clipboard.text = text
+        return ok()
+      },
+      getClipboard: async () => ok(clipboard.text),
+      makePhoneCall(phone) {
+        logDevice('device', 'makePhoneCall', [phone])
+        return ok()
+      },
+      openBrowser(url) {
+        if (!/^https?:\/\//i.test(String(url))) return fail('openURL:fail not an http(s) address')
+        logDevice('device', 'openBrowser', [url])
+        return ok()
+      },
+      async launchApp(url) {
+        logDevice('device', 'launchApp', [url])
+        return fail('launchApp:fail app not installed')
+      },
+      appVersion: () => ({ versionName: config.appVersion ?? '2.5.21', versionCode: 202610200 }),
+      lockOrientation: (m) => logDevice('device', 'lockOrientation', [m]),
+      permission: async (name) => (name === 'notification' ? config.notificationPermission ?? 'prompt' : 'granted'),
+      async requestPermission(name) {
+        for (const e of permissionExplainers) e({ name, state: 'ask' })
+        logDevice('device', 'requestPermission', [name])
+        if (name === 'notification' && (config.notificationPermission ?? 'prompt') === 'prompt') config.notificationPermission = 'granted'
+        for (const e of permissionExplainers) e({ name, state: 'done' })
+        return name === 'notification' ? config.notificationPermission! : 'granted'
+      },
+      openAppSettings() {
+        logDevice('device', 'openAppSettings', [])
+        return fail('openAppSettings:fail')
+      },
+      launchArgument: () => launchArg,
+      quit: () => logDevice('device', 'quit', []),
+      onPermissionExplain: (h2) => void permissionExplainers.push(h2 as (e: { name: string; state: 'ask' | 'done' }) => void),
+    },
+    media: {
+      async chooseImage(o = {}) {
+        logDevice('media', 'chooseImage', [o])
+        const list = config.chosenImages ?? []
+        if (!list.length) return fail('chooseImage:fail cancel')
+        return ok(list.map((name) => pictures.put(new Blob([name], { type: 'image/png' }))))
+      },
+      imageInfo: async (src) => ok({ width: 750, height: 1334, path: src, type: 'image/png' }),
+      async saveImage(src) {
+        logDevice('media', 'saveImage', [src])
+        return ok()
+      },
+      storePicture: (b) => pictures.put(b),
+      hasPicture: (h2) => pictures.has(h2),
+      pictureUrl: (h2) => pictures.url(h2),
+      pictureBlob: (h2) => pictures.blob(h2),
+      canvasToPicture: async () => ok(pictures.put(new Blob(['canvas'], { type: 'image/png' }))),
+      screenshot: async () => ok(pictures.put(new Blob(['screenshot'], { type: 'image/png' }))),
+      async scanCode() {
+        logDevice('media', 'scanCode', [])
+        return config.scanResult ? ok(config.scanResult) : fail('scanCode:fail cancel')
+      },
+    },
+    push: {
+      clientId: async () => config.pushClientId ?? '',
+      onClick: (h2) => void pushHandlers.click.push(h2),
+      onReceive: (h2) => void pushHandlers.receive.push(h2 as (m: unknown) => void),
+      async localNotification(m) {
+        logDevice('push', 'localNotification', [m])
+        return ok()
+      },
+      notificationsEnabled: async () => (config.notificationPermission ?? 'prompt') === 'granted',
+      requestPermission: () => platform.device.requestPermission('notification'),
+      openNotificationSettings() {
+        logDevice('push', 'openNotificationSettings', [])
+        return fail('openNotificationSettings:fail')
+      },
+    },
+    share: {
+      chatAppInstalled: () => !!config.chatApp?.installed,
+      async share(req) {
+        logDevice('share', 'share', [req])
+        if (!config.chatApp?.installed) return fail('share:fail 未安装微信', 'not-installed')
+        if (config.chatApp.shareResult === 'fail') return fail('share:fail')
+        if (config.chatApp.shareResult === 'cancel') return fail('share:fail cancel', 'cancel')
+        return ok()
+      },
+    },
+    oauth: {
+      chatAppInstalled: () => !!config.chatApp?.installed,
+      async login() {
+        logDevice('oauth', 'login', [])
+        return config.chatApp?.installed && config.chatApp.authCode ? ok({ code: config.chatApp.authCode }) : fail('login:fail')
+      },
+    },
+    payment: {
+      async pay(req) {
+        logDevice('payment', 'pay', [req])
+        return config.payment?.result === 'success' ? ok() : fail('requestPayment:fail')
+      },
+    },
+    contacts: {
+      async readAll() {
+        logDevice('contacts', 'readAll', [])
+        return config.contacts ? ok(config.contacts) : (fail('contacts:fail') as ServiceResult<Contact[]>)
+      },
+      async add(c) {
+        logDevice('contacts', 'add', [c])
+        config.contacts?.push(c)
+        return config.contacts ? ok() : fail('contacts:fail')
+      },
+    },
+    ads: {
+      async splash(id) {
+        logDevice('ads', 'splash', [id])
+        return fail('ad:fail')
+      },
+      async banner(id) {
+        logDevice('ads', 'banner', [id])
+        return fail('ad:fail')
+      },
+    },
+    appUpdate: {
+      async install(p) {
+        logDevice('appUpdate', 'install', [p])
+        return fail('install:fail no installer')
+      },
+      openStore(url) {
+        logDevice('appUpdate', 'openStore', [url])
+        return ok()
+      },
+    },
+  }
+  const badges: Record<number, string> = {}
+  const tabBarState = { hidden: false }
+  installPlatform(platform)
+
+  const mounted: PageHandle[] = []
+
+  async function mountPage(url: string, options: { globals?: Record<string, unknown>; component?: Component } = {}): Promise<PageHandle> {
+    const p = parseUrl(url)
+    const def = findRoute(p.route)
+    let component = options.component
+    if (!component) {
+      if (!def) throw new Error(`route ${p.route} is not in the page list`)
+      const loader = pageLoader(def.route)
+      if (!loader) throw new Error(`page ${def.route} is not built`)
+      component = (await loader()).default
+    }
+    const ctx = createPageContext(p.route, url, p.query)
+    if (!stack.length || stack[stack.length - 1].route !== p.route) stack.push(entry(url))
+    const Host = defineComponent({
+      setup() {
+        provide(PAGE_CONTEXT, ctx)
+        return () => h(component!)
+      },
+    })
+    const { installGlobals } = await import('@/globals')
+    const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [{ install: (app) => installGlobals(app) }], config: { globalProperties: (options.globals ?? {}) as never } } })
+    ctx.loaded = true
+    runHook(ctx, 'load', { ...ctx.query })
+    runHook(ctx, 'show')
+    await nextTick()
+    runHook(ctx, 'ready')
+    await flushPromises()
+    const handle: PageHandle = {
+      wrapper,
+      ctx,
+      text: () => wrapper.text(),
+      show: () => void runHook(ctx, 'show'),
+      hide: () => void runHook(ctx, 'hide'),
+      unload() {
+        runHook(ctx, 'unload')
+        wrapper.unmount()
+      },
+      reachBottom: () => void runHook(ctx, 'reachBottom'),
+      pullDown: () => void runHook(ctx, 'pullDownRefresh'),
+      scroll: (scrollTop) => void runHook(ctx, 'pageScroll', { scrollTop }),
+      backPress: () => runHook(ctx, 'backPress'),
+      navButton: () => void runHook(ctx, 'navigationBarButtonTap'),
+    }
+    mounted.push(handle)
+    return handle
+  }
+
+  return {
+    platform,
+    config,
+    /** script one operation: tp.on('GET', '/mavr-velora-app/live/get-live-list', { answer }) */
+    on(method: string, path: string, s: ScriptedAnswer | unknown) {
+      const script = s && typeof s === 'object' && ('answer' in s || 'handler' in s || 'drop' in s || 'status' in s || 'delayMs' in s) ? (s as ScriptedAnswer) : { answer: s }
+      scripts.unshift({ method: method.toUpperCase(), path: normPath(path).path, ...script })
+    },
+    reply: (code: number, data: unknown = null, msg = '') => ({ answer: { code, msg, data } }),
+    requests,
+    /** requests whose path ends with the given text */
+    requestsTo: (suffix: string) => requests.filter((r) => r.path.endsWith(suffix)),
+    serverState,
+    fixtureKey,
+    toasts,
+    modals,
+    /** queue the answer of the next modal (default: confirm) */
+    answerModal(r: Partial<ModalResult>) {
+      modalAnswers.push({ confirm: !!r.confirm, cancel: !r.confirm })
+    },
+    /** keep modals open until resolveModals() */
+    holdModals(v = true) {
+      holdModals = v
+    },
+    resolveModals(r: Partial<ModalResult> = { confirm: true }) {
+      const list = pendingModals
+      pendingModals = []
+      for (const a of list) a({ confirm: !!r.confirm, cancel: !r.confirm })
+    },
+    loading,
+    loadingLog,
+    actionSheets,
+    answerActionSheet: (i: number) => void actionAnswers.push(i),
+    previews,
+    refresh,
+    scrolls,
+    navigations,
+    stack: () => router.stack(),
+    storage,
+    storageWrites,
+    failStorageWrites: (v = true) => void (failWrites = v),
+    /** raw text stored under a key (as a browser would keep it) */
+    rawStorage: (key: string, raw?: string) => (raw === undefined ? store.get(key) : void store.set(key, raw)),
+    deviceLog,
+    pictures,
+    badges,
+    tabBarState,
+    clipboard,
+    pushClick: (d: unknown) => pushHandlers.click.forEach((f) => f(d)),
+    pushReceive: (m: unknown) => pushHandlers.receive.forEach((f) => f(m)),
+    setLaunchArgument: (u: string) => void (launchArg = u),
+    mount: mountPage,
+    async advance(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flushPromises()
+    },
+    flush: flushPromises,
+    cleanup() {
+      for (const m of mounted.splice(0)) {
+        try {
+          m.wrapper.unmount()
+        } catch {
+          /* already unmounted */
+        }
+      }
+      vi.useRealTimers()
+    },
+  }
+}
+
+export type TestPlatform = ReturnType<typeof createTestPlatform>

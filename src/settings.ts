@@ -1,0 +1,79 @@
+// Every setting of the app, read from the VITE_* variables of the build with its default.
+// This is the only module that reads import.meta.env.
+
+const env = import.meta.env as Record<string, string | boolean | undefined>
+
+function text(name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+function noSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+/** Main server; empty means the origin the app was served from. No trailing "/". */
+export const mainBaseUrl = noSlash(text('VITE_MAIN_BASE_URL', ''))
+/** The maker's web host (site information, advertisements, chat-app check). */
+export const webHost = noSlash(text('VITE_WEB_HOST', '/web'))
+/** SMS server. */
+export const smsBaseUrl = noSlash(text('VITE_SMS_BASE_URL', '/sms'))
+/** Second client: owner-home operations (ends in "/"). */
+export const secondBaseUrl = withSlash(text('VITE_SECOND_BASE_URL', '/second/'))
+/** Second client: live-data operations of the second list mode (ends in "/"). */
+export const liveBaseUrl = withSlash(text('VITE_LIVE_BASE_URL', '/live/'))
+/** Image host of the default pictures and avatar. */
+export const imageHost = noSlash(text('VITE_IMAGE_HOST', '/img'))
+/** Web site of the share links. */
+export const shareSite = noSlash(text('VITE_SHARE_SITE', 'https://m.plumeo.example'))
+/** Host names of the maker's own web pages: only these ever receive the login token in a URL. */
+export const makerHosts: string[] = text('VITE_MAKER_HOSTS', '127.0.0.1,localhost')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean)
+
+export const deviceSimulator = text('VITE_DEVICE_SIMULATOR', '') === '1'
+
+export const adIds = {
+  splash: text('VITE_AD_SPLASH_ID', '1100000001'),
+  banner: text('VITE_AD_BANNER_ID', '1100000002'),
+  feed: text('VITE_AD_FEED_ID', '1100000003'),
+  account: text('VITE_AD_ACCOUNT_ID', '1100000000'),
+}
+
+export const appStore = {
+  ios: text('VITE_APPSTORE_URL', 'https://apps.apple.com/app/id0000000000'),
+  android: text('VITE_ANDROID_MARKET_URL', 'market://details?id=com.plumeo.app'),
+  sisterIos: text('VITE_SISTER_APPSTORE_URL', 'https://apps.apple.com/app/id0000000001'),
+  sisterAndroid: text('VITE_SISTER_ANDROID_MARKET_URL', 'market://details?id=com.pennaro.app'),
+}
+
+export const hotline = text('VITE_HOTLINE', '400-000-0000')
+/** Server address that drops a device's push client id at sign-out; empty sends nothing. */
+export const pushUnbindUrl = text('VITE_PUSH_UNBIND_URL', '')
+/** Region the platform-application picker opens at (province/city/district codes). */
+export const defaultRegion = text('VITE_DEFAULT_REGION', '110101')
+
+export const app = {
+  name: 'Plumeo网',
+  versionName: '2.5.21',
+  versionCode: 202610200,
+}
+
+/** Time-out of every request, upload and download. */
+export const requestTimeout = 60000
+
+/** Whether a URL's host is one of the maker's own (exact host-name match, http or https only). */
+export function isMakerUrl(url: string): boolean {
+  try {
+    const u = new URL(url)
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return false
+    return makerHosts.includes(u.hostname.toLowerCase())
+  } catch {
+    return false
+  }
+}

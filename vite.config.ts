@@ -1,0 +1,41 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    // Vant components are resolved per tag, so a page only pulls in what it uses.
+    Components({
+      dirs: [],
+      dts: false,
+      resolvers: [
+        // Two tags that look like the kits' are our own components.
+        (name: string) => {
+          if (name === 'VanOverlay') return { name: 'default', from: '@/components/dialog-shell/DialogShell.vue' }
+          if (name === 'ULoading') return { name: 'default', from: '@/components/page-loading/PageLoading.vue' }
+          return undefined
+        },
+        VantResolver({ importStyle: true }),
+      ],
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    modulePreload: { polyfill: false },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    css: false,
+    server: { deps: { inline: ['vant'] } },
+  },
+})
