@@ -1,6 +1,6 @@
 // The page stack: the pages above the current tab, and the tab pages opened so far.
 // Every page stays mounted while it is in the stack; only the top one is visible.
-import { markRaw, nextTick, reactive, shallowRef, type Component, type ShallowRef } from 'vue'
+import { markRaw, nextTick, reactive, ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import { findRoute, pageLoader, type RouteDef } from '@/pages'
 import { createPageContext, runHook, type PageContext } from './lifecycle'
 import { parseUrl } from './url'
@@ -13,7 +13,8 @@ export interface StackEntry {
   /** resolved page component; null while its chunk loads; undefined when not built yet */
   component: ShallowRef<Component | null | undefined>
   scrollTop: number
-  refreshing: boolean
+  /** pull-down refresh running (a ref, so the raw entry can be written) */
+  refreshing: Ref<boolean>
 }
 
 export interface StackState {
@@ -26,7 +27,8 @@ export interface StackState {
 export type StackListener = (reason: 'open' | 'replace' | 'restart' | 'switchTab' | 'back') => void
 
 export function createStack() {
-  const state = reactive<StackState>({ tabs: [], pages: [], currentTab: null, tabBarHidden: false }) as StackState
+  // Entries are kept raw (their reactive parts are refs), so the stack arrays do not unwrap them.
+  const state = reactive({ tabs: [], pages: [], currentTab: null, tabBarHidden: false }) as unknown as StackState
   const listeners: StackListener[] = []
 
   function makeEntry(def: RouteDef, url: string): StackEntry {
@@ -43,7 +45,7 @@ export function createStack() {
           component.value = undefined
         },
       )
-    return { key: ctx.id, def, ctx, component, scrollTop: 0, refreshing: false }
+    return markRaw({ key: ctx.id, def, ctx, component, scrollTop: 0, refreshing: ref(false) })
   }
 
   function top(): StackEntry | undefined {

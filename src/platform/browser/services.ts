@@ -74,7 +74,7 @@ export function createBrowserDevice(): DeviceService {
       }
     },
     makePhoneCall(phone) {
-      const digits = String(phone ?? '').replace(/[^\d+\-]/g, '')
+      const digits = String(phone ?? '').replace(/[^\d+-]/g, '')
       if (!digits) return fail('makePhoneCall:fail no number')
       logDevice('device', 'makePhoneCall', [digits])
       if (!simConfig()) window.location.href = 'tel:' + digits

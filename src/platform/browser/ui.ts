@@ -69,11 +69,11 @@ export function createBrowserUi(stack: PageStack): UiService {
       run((k) => k.showImagePreview({ images, startPosition: start, closeable: true }))
     },
     stopPullDownRefresh() {
-      for (const e of [...stack.state.pages, ...stack.state.tabs]) e.refreshing = false
+      for (const e of [...stack.state.pages, ...stack.state.tabs]) e.refreshing.value = false
     },
     startPullDownRefresh() {
       const top = stack.top()
-      if (top?.def.refresh) top.refreshing = true
+      if (top?.def.refresh) top.refreshing.value = true
     },
     pageScrollTo(scrollTop, duration = 300) {
       const el = document.querySelector('.plm-page--top .plm-page__scroll') as HTMLElement | null
