@@ -4,6 +4,13 @@ import { closeBrowser, currentHash, openApp, resetFixtures, shot } from './harne
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
 
+type Nav = 'open' | 'replace' | 'restart' | 'switchTab' | 'back'
+const navigate = (page: import('playwright-core').Page, type: Nav, url = '') =>
+  page.evaluate(([t, u]) => (window as unknown as { __device: { navigate(t: string, u: string): void } }).__device.navigate(t, u), [type, url])
+const stackRoutes = (page: import('playwright-core').Page) =>
+  page.evaluate(() => (window as unknown as { __device: { stack(): { route: string }[] } }).__device.stack().map((e) => e.route))
+const topRoute = (page: import('playwright-core').Page) => page.locator('.plm-page--top').getAttribute('data-route')
+
 describe('app foundation', () => {
   it('opens on the home tab with the tab bar and switches tabs', async () => {
     const app = await openApp('')
@@ -12,40 +19,61 @@ describe('app foundation', () => {
     expect(await currentHash(page)).toBe('#/pages/home/index?')
     const tabs = page.locator('.plm-tabbar__item')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '直播', '鸽迷圈', '我的'])
-    const color = await page.locator('.plm-tabbar__item--on').evaluate((el) => getComputedStyle(el).color)
-    expect(color).toBe('rgb(15, 165, 235)')
-    await page.getByText('直播', { exact: true }).click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/live/index'))
-    await page.getByText('我的', { exact: true }).click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/my/index'))
-    await shot(page, 'foundation-my-tab')
-    // Back never shows the entry page.
+    expect(await page.locator('.plm-tabbar__item--on').evaluate((el) => [el.textContent, getComputedStyle(el).color])).toEqual(['首页', 'rgb(15, 165, 235)'])
+    expect(await page.locator('.plm-tabbar').evaluate((el) => el.getBoundingClientRect().height)).toBe(50)
+    for (const [text, route] of [['直播', 'pages/live/index'], ['鸽迷圈', 'pages/circle/index'], ['我的', 'pages/my/index'], ['首页', 'pages/home/index']]) {
+      await page.locator('.plm-tabbar__item', { hasText: text }).click()
+      await expect.poll(() => topRoute(page)).toBe(route)
+    }
+    await shot(page, 'foundation-home-tab')
+    // The back button never shows the entry page.
     await page.goBack()
-    await page.waitForTimeout(200)
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).not.toBe('pages/default/index')
     expect(await currentHash(page)).not.toContain('pages/default/index')
     expect(app.errors).toEqual([])
     await app.close()
   })
 
-  it('opens any listed route by its address; a route outside the list opens nothing', async () => {
-    const app = await openApp('#/pagesB/associationLive/report?cid=0')
-    await app.page.waitForSelector('.plm-page--top[data-route="pagesB/associationLive/report"]')
-    await app.page.evaluate(() => (location.hash = '#/pagesX/none/index'))
-    await app.page.waitForTimeout(200)
-    expect(await app.page.locator('.plm-page--top').getAttribute('data-route')).not.toBe('pagesX/none/index')
+  it('opens a listed route by its address with its title; the back button closes pages one by one', async () => {
+    const app = await openApp('#/pagesB/associationLive/explanatoryNote?cid=0')
+    const { page } = app
+    await expect.poll(() => topRoute(page)).toBe('pagesB/associationLive/explanatoryNote')
+    // A route outside the page list opens nothing.
+    await page.evaluate(() => (location.hash = '#/pagesX/none/index'))
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).not.toBe('pagesX/none/index')
     await app.close()
+
+    const app2 = await openApp('#/pages/home/index')
+    const p2 = app2.page
+    await expect.poll(() => topRoute(p2)).toBe('pages/home/index')
+    await navigate(p2, 'open', '/pagesA/notice/index')
+    await expect.poll(() => topRoute(p2)).toBe('pagesA/notice/index')
+    await navigate(p2, 'open', '/pagesA/earthquakes/index?x=0')
+    await expect.poll(() => currentHash(p2)).toBe('#/pagesA/earthquakes/index?x=0')
+    expect(await p2.locator('.plm-tabbar').isVisible()).toBe(false)
+    await p2.goBack()
+    await expect.poll(() => topRoute(p2)).toBe('pagesA/notice/index')
+    await p2.goBack()
+    await expect.poll(() => topRoute(p2)).toBe('pages/home/index')
+    expect(await p2.locator('.plm-tabbar').isVisible()).toBe(true)
+    // restart leaves one page; a reload restarts on the address's page
+    await navigate(p2, 'open', '/pagesA/news/index')
+    await navigate(p2, 'restart', '/pagesA/earthquakes/index')
+    await expect.poll(() => stackRoutes(p2)).toEqual(['pagesA/earthquakes/index'])
+    await p2.reload()
+    await expect.poll(() => stackRoutes(p2)).toEqual(['pagesA/earthquakes/index'])
+    expect(app2.errors).toEqual([])
+    await app2.close()
   })
 
-  it('goes back with the browser button, keeping the page below as it was', async () => {
-    const app = await openApp('#/pages/home/index')
+  it('survives a malformed address and storage that is not JSON', async () => {
+    const app = await openApp('#/pagesA/notice/index?title=%&x=%E4', { storage: { token: 'RAW:not json{', userInfo: 'RAW:{broken' } })
     const { page } = app
-    await page.waitForSelector('.plm-page--top[data-route="pages/home/index"]')
-    await page.evaluate(() => (window as unknown as { __device: { stack(): unknown } }).__device.stack())
-    await page.evaluate(() => {
-      location.hash = '#/pagesA/notice/index?title=x'
-    })
-    await page.waitForSelector('.plm-page--top[data-route="pagesA/notice/index"]')
-    expect(app.errors).toEqual([])
+    await expect.poll(() => topRoute(page)).toBe('pagesA/notice/index')
+    await page.waitForTimeout(500)
+    expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
     await app.close()
   })
 })

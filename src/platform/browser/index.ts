@@ -116,6 +116,11 @@ export function startPlatform({ app: root, beforeMount }: StartOptions) {
       pushClick: (data: unknown) => simulatePushClick(data),
       pushReceive: (m: PushMessage) => simulatePushReceive(m),
       stack: () => stack.router.stack(),
+      // Lets a browser test navigate as a tap in a page would.
+      navigate(type: 'open' | 'replace' | 'restart' | 'switchTab' | 'back', url = '') {
+        if (type === 'back') stack.router.back(Number(url) || 1)
+        else stack.router[type](url)
+      },
       hasPicture: (h: string) => pictures.has(h),
     }
   } else {
