@@ -88,7 +88,9 @@ export function startPlatform({ app: root, beforeMount }: StartOptions) {
     const before = stack.state.pages.length
     const canGoBack = before > (stack.state.currentTab ? 0 : 1)
     if (canGoBack) stack.router.back()
-    // On a quit page the back button leaves the app: nothing is pushed again.
+    // On a quit page the back button leaves the app: nothing is pushed again, and the entry
+    // we landed on shows the page that is still on screen.
+    else history.replaceState({ plm: 0 }, '', hashOf())
   })
 
   const app = createApp(root)
