@@ -1,0 +1,59 @@
+// npm run bench: builds the app and a minimal Vite page, serves both, and prints the figures of
+// every benchmark. Each benchmark module exports run({ browser, baseUrl, distDir }).
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { createServer } from '../fixture-server/server.js'
+import { measureStart, kb } from './startup.js'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const root = path.resolve(here, '..')
+const appDist = path.join(here, 'out', 'app')
+const minDist = path.join(here, 'out', 'minimal')
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+}
+
+execSync(`npx vite build --outDir ${appDist} --emptyOutDir`, { cwd: root, stdio: 'ignore', env: { ...process.env, VITE_DEVICE_SIMULATOR: '1' } })
+execSync(`npx vite build --config bench/minimal/vite.config.ts --outDir ${minDist} --emptyOutDir`, { cwd: root, stdio: 'ignore' })
+
+const appServer = await createServer({ distDir: appDist })
+await appServer.listen({ port: 8091, host: '127.0.0.1' })
+const minServer = await createServer({ distDir: minDist })
+await minServer.listen({ port: 8092, host: '127.0.0.1' })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+
+try {
+  const runs = 5
+  const app = []
+  const min = []
+  for (let i = 0; i < runs; i++) {
+    app.push(await measureStart(browser, { url: 'http://127.0.0.1:8091/', distDir: appDist, readySelector: '.plm-page--top[data-route="pages/home/index"] .plm-page__scroll > *' }))
+    min.push(await measureStart(browser, { url: 'http://127.0.0.1:8092/', distDir: minDist, readySelector: '.home', waitMs: 300 }))
+  }
+  const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  const a = app[0]
+  const m = min[0]
+  const appPaint = median(app.map((r) => r.fcp ?? r.readyMs))
+  const minPaint = median(min.map((r) => r.fcp ?? r.readyMs))
+  console.log('start-up (entry page, home tab, framework)')
+  console.log(`  JavaScript: ${kb(a.js)} KB gzip (budget 120 KB)   minimal page: ${kb(m.js)} KB   ratio ${(a.js / m.js).toFixed(1)}`)
+  console.log(`  CSS:        ${kb(a.css)} KB gzip (budget 30 KB)    minimal page: ${kb(m.css)} KB`)
+  console.log(`  first paint: ${appPaint.toFixed(0)} ms   minimal page: ${minPaint.toFixed(0)} ms   ratio ${(appPaint / minPaint).toFixed(2)}`)
+  console.log(`  home tab ready: ${median(app.map((r) => r.readyMs))} ms (median of ${runs})`)
+  for (const name of ['home', 'race']) {
+    const file = path.join(here, `${name}.js`)
+    if (!existsSync(file)) continue
+    const mod = await import(file)
+    console.log(`\n${name}`)
+    await mod.run({ browser, baseUrl: 'http://127.0.0.1:8091', distDir: appDist })
+  }
+} finally {
+  await browser.close()
+  await appServer.close()
+  await minServer.close()
+}
