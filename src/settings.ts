@@ -43,6 +43,8 @@ export const adIds = {
   banner: text('VITE_AD_BANNER_ID', '1100000002'),
   feed: text('VITE_AD_FEED_ID', '1100000003'),
   account: text('VITE_AD_ACCOUNT_ID', '1100000000'),
+  /** the live tab's ad slot */
+  live: text('VITE_AD_LIVE_ID', '1100000004'),
 }
 
 export const appStore = {
