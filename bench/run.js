@@ -38,13 +38,12 @@ try {
   const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]
   const a = app[0]
   const m = min[0]
-  const appPaint = median(app.map((r) => r.fcp ?? r.readyMs))
-  const minPaint = median(min.map((r) => r.fcp ?? r.readyMs))
+  const appPaint = median(app.map((r) => r.readyMs))
+  const minPaint = median(min.map((r) => r.readyMs))
   console.log('start-up (entry page, home tab, framework)')
   console.log(`  JavaScript: ${kb(a.js)} KB gzip (budget 120 KB)   minimal page: ${kb(m.js)} KB   ratio ${(a.js / m.js).toFixed(1)}`)
   console.log(`  CSS:        ${kb(a.css)} KB gzip (budget 30 KB)    minimal page: ${kb(m.css)} KB`)
-  console.log(`  first paint: ${appPaint.toFixed(0)} ms   minimal page: ${minPaint.toFixed(0)} ms   ratio ${(appPaint / minPaint).toFixed(2)}`)
-  console.log(`  home tab ready: ${median(app.map((r) => r.readyMs))} ms (median of ${runs})`)
+  console.log(`  first paint of the home tab: ${appPaint.toFixed(0)} ms   minimal page: ${minPaint.toFixed(0)} ms   ratio ${(appPaint / minPaint).toFixed(2)} (median of ${runs})`)
   for (const name of ['home', 'race']) {
     const file = path.join(here, `${name}.js`)
     if (!existsSync(file)) continue

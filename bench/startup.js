@@ -7,11 +7,18 @@ import path from 'node:path'
 /** Loads `url`, waits for `readySelector`, and sums the gzip size of the JS and CSS it loaded. */
 export async function measureStart(browser, { url, distDir, readySelector, waitMs = 1500 }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+  // The first frame painted after the ready element appears, measured inside the page.
+  await context.addInitScript((sel) => {
+    const check = () => {
+      if (document.querySelector(sel)) requestAnimationFrame(() => (window.__paintAt = performance.now()))
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  }, readySelector)
   const page = await context.newPage()
-  const t0 = Date.now()
   await page.goto(url)
-  await page.waitForSelector(readySelector, { timeout: 20000 })
-  const readyMs = Date.now() - t0
+  await page.waitForFunction(() => typeof window.__paintAt === 'number', null, { timeout: 20000 })
+  const readyMs = await page.evaluate(() => window.__paintAt)
   await page.waitForTimeout(waitMs)
   const { resources, fcp } = await page.evaluate(() => ({
     resources: performance.getEntriesByType('resource').map((e) => e.name),
