@@ -30,6 +30,9 @@ export const liveBaseUrl = withSlash(text('VITE_LIVE_BASE_URL', '/live/'))
 export const imageHost = noSlash(text('VITE_IMAGE_HOST', '/img'))
 /** Web site of the share links. */
 export const shareSite = noSlash(text('VITE_SHARE_SITE', 'https://m.plumeo.example'))
+/** The tools host, whose page /others/ad/mobileAd/kqApp is the default share link. */
+export const toolsHost = noSlash(text('VITE_TOOLS_HOST', 'https://tools.plumeo.example'))
+export const defaultShareLink = `${toolsHost}/others/ad/mobileAd/kqApp`
 /** Host names of the maker's own web pages: only these ever receive the login token in a URL. */
 export const makerHosts: string[] = text('VITE_MAKER_HOSTS', '127.0.0.1,localhost')
   .split(',')
