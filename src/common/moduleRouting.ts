@@ -1,0 +1,136 @@
+// Where a tap on a module, a banner, a pop-up advertisement or a shortcut leads.
+//
+// Addresses come from the server, so they are checked before use: only a text that parses as
+// an http(s) URL opens in the web view, and only the maker's own hosts ever get the login token
+// appended; any other text is taken as an in-app route and opens only when the page list holds it.
+import { jumpPage, jumpToApp } from '@/common/function'
+import { findRoute } from '@/pages'
+import { isMakerUrl } from '@/settings'
+import { safeDecode, storage } from '@/platform'
+import type { ModuleItem } from '@/types/home'
+
+export const WEB_VIEW_ROUTE = '/pagesB/associationHomepage/webView'
+
+/** The address as an http(s) URL, or '' when it is not one. */
+export function webAddress(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  const t = text.trim()
+  if (!/^https?:\/\//i.test(t)) return ''
+  try {
+    const u = new URL(t)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? t : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Appends the token for the maker's own hosts only, after "&" when the address has a query. */
+export function withToken(url: string, token: string): string {
+  if (!isMakerUrl(url)) return url
+  const hash = url.indexOf('#')
+  const base = hash < 0 ? url : url.slice(0, hash)
+  const tail = hash < 0 ? '' : url.slice(hash)
+  return base + (base.includes('?') ? '&' : '?') + 'token=' + token + tail
+}
+
+/** The stored login token as text ('' when none). */
+export function storedToken(): string {
+  const t = storage.get('token')
+  return typeof t === 'string' ? t : t === null || t === undefined ? '' : String(t)
+}
+
+/** The route of an in-app address when the page list holds it ('' otherwise). */
+export function appRoute(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  const t = text.trim()
+  if (!t || /^[a-z][a-z0-9+.-]*:/i.test(t)) return ''
+  const path = t.split(/[?#]/)[0].replace(/^\/+/, '')
+  return path && findRoute(path) ? '/' + t.replace(/^\/+/, '') : ''
+}
+
+export function openWebView(url: string): void {
+  jumpPage(WEB_VIEW_ROUTE, { url, type: 2 })
+}
+
+export type TokenForm = 'decoded' | 'stored'
+
+function tokenText(token: string, form: TokenForm): string {
+  return form === 'decoded' ? safeDecode(token) : token
+}
+
+/**
+ * Opens a server-given address: a web address in the web view (token only for the maker's
+ * hosts), an in-app route when it is listed. Returns whether something was opened.
+ * `encodeWhole` percent-encodes the finished web address once more (the pop-up advertisement).
+ */
+export function openAddress(address: unknown, token: string, form: TokenForm, encodeWhole = false): boolean {
+  const web = webAddress(address)
+  if (web) {
+    const url = withToken(web, tokenText(token, form))
+    openWebView(encodeWhole ? encodeURIComponent(url) : url)
+    return true
+  }
+  const route = appRoute(address)
+  if (route) {
+    jumpPage(route)
+    return true
+  }
+  return false
+}
+
+// ---- modules
+
+export type ModulePage = 'home' | 'more'
+
+/** App pages by module name: the home grid and the more-modules page differ. */
+const appPages: Record<string, { home?: string; more?: string }> = {
+  各地鸽舍: { home: '/pagesA/pigeonRegions/index', more: '/pagesA/pigeonRegions/index' },
+  入棚记录: { home: '/pagesA/entryRecord/index', more: '/pagesA/entryRecord/index' },
+  Plumeo公告: { home: '/pagesA/notice/index', more: '/pagesA/notice/index' },
+  新闻资讯: { home: '/pagesA/news/index', more: '/pagesA/news/index' },
+  Plumeo资讯: { more: '/pagesA/news/index' },
+  各地公棚: { home: '/pagesA/publicSheds/index?type=1', more: '/pagesA/publicSheds/index?type=1' },
+  各地协会: { more: '/pagesA/publicSheds/index?type=2' },
+  空距计算: { home: '/pagesA/distanceCalculation/index', more: '/pagesA/distanceCalculation/index' },
+  地震信息: { home: '/pagesA/earthquakes/index', more: '/pagesA/earthquakes/index' },
+  鸽友录备份: { more: '/pagesE/addressBook/index' },
+  足环查询: { more: '/pagesA/footSearch/index' },
+}
+
+export const CORVIX_HOME = '/pagesD/pigeonCommun/index'
+
+/** The sister app's address with a fresh four-digit number. */
+export function sisterAppAddress(random: () => number = Math.random): string {
+  return 'pnroapp://randNum=' + (1000 + Math.floor(random() * 9000))
+}
+
+export interface ModuleRouteOptions {
+  /** the page's token (read once when the page was created) */
+  token: string
+  /** the Corvix entry of the more-modules page: resolves true when the user may open it */
+  corvixAllowed?: () => Promise<boolean>
+}
+
+/**
+ * Applies the module routing of one page to a tapped module. Rules 1 (app page by name, for
+ * jumpType 1) and 2 ("Pennaro") are tried first; rule 3 (web modules) applies independently.
+ */
+export function routeModule(item: ModuleItem, page: ModulePage, opts: ModuleRouteOptions): void {
+  const name = item.name
+  const jumpType = Number(item.jumpType)
+  // rule 1
+  if (jumpType === 1) {
+    const target = appPages[name]?.[page]
+    if (target) jumpPage(target)
+    else if (name === 'Corvix' && page === 'more' && opts.corvixAllowed) {
+      void opts.corvixAllowed().then((allowed) => {
+        if (allowed) jumpPage(CORVIX_HOME)
+      })
+    }
+  }
+  // rule 2
+  if (name === 'Pennaro') jumpToApp(sisterAppAddress())
+  // rule 3
+  const web = page === 'home' ? jumpType === 3 || (jumpType === 2 && item.url !== '') : jumpType === 2
+  if (web) openAddress(item.url, opts.token, page === 'home' ? 'decoded' : 'stored')
+}
