@@ -24,6 +24,8 @@ export interface PagedListOptions<T> {
   endRule?: EndRule
   /** called after each successful page with the rows appended (e.g. to finish pull-down) */
   onPage?: (rows: T[], pi: number) => void
+  /** a reload keeps the rows shown until page 1 answers, instead of clearing them at once */
+  keepRowsOnReload?: boolean
 }
 
 export interface PagedList<T> {
@@ -98,8 +100,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       pi.value = 1
       finished.value = false
       error.value = ''
-      rows.value = []
-      total.value = 0
+      if (!opts.keepRowsOnReload) {
+        rows.value = []
+        total.value = 0
+      }
       return ask(generation)
     },
     loadMore() {
