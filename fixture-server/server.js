@@ -83,7 +83,7 @@ export async function createServer({ distDir = path.resolve(root, process.env.DI
     }
     const record = { method, path: p, query: Object.fromEntries(url.searchParams), headers: req.headers, body }
     requests.push(record)
-    const idx = scripts.findIndex((s) => (s.method === '*' || s.method === method) && s.path === p)
+    const idx = scripts.findIndex((s) => (s.method === '*' || s.method === method) && (s.path === p || s.path === '/*'))
     const script = idx >= 0 ? scripts[idx] : undefined
     if (script && script.times !== undefined) {
       script.times -= 1

@@ -1,0 +1,31 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openApp, script, resetFixtures } from './harness'
+import { routes } from '../src/pages'
+
+afterAll(closeBrowser)
+
+const topRoute = (page: import('playwright-core').Page) => page.locator('.plm-page--top').getAttribute('data-route')
+
+// Every route of the page list opens by its address, and no page throws, whether the server
+// answers with its samples or with nothing useful.
+describe('every route', () => {
+  for (const variant of ['samples', 'data null'] as const) {
+    it(`opens all ${routes.length} routes by address with no uncaught error (${variant})`, async () => {
+      await resetFixtures()
+      if (variant === 'data null') {
+        // Any operation answers code 200 with data null.
+        await script({ method: '*', path: '*', answer: { code: 200, msg: '', data: null } })
+      }
+      const app = await openApp('#/pages/home/index', { storage: { token: 'T1', userInfo: { userId: 1, userFlag: 1 } } })
+      const { page } = app
+      for (const r of routes) {
+        await page.evaluate((h) => (location.hash = h), `#/${r.route}?cid=1&uid=2&type=1`)
+        await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(r.route)
+        await page.waitForTimeout(150)
+      }
+      await page.waitForTimeout(500)
+      expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
+      await app.close()
+    }, 180000)
+  }
+})
