@@ -4,15 +4,20 @@ import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyCors from '@fastify/cors'
 import fastifyMultipart from '@fastify/multipart'
-import { existsSync, readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
 import { generate } from '../fixtures/generators.js'
-import '../fixtures/dynamic.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
 const fixturesDir = path.join(root, 'fixtures')
+
+// Every generator module in fixtures/gen/ registers itself when imported.
+const genDir = path.join(fixturesDir, 'gen')
+if (existsSync(genDir)) {
+  for (const f of readdirSync(genDir).filter((n) => n.endsWith('.js')).sort()) await import(pathToFileURL(path.join(genDir, f)).href)
+}
 
 function parseQuery(search) {
   const out = {}

@@ -1,7 +1,8 @@
 // Finds the sample answer of a request in fixtures/ (used by the test platform; the fixture
 // server has the same rule on the file system).
 import { generate } from '../../fixtures/generators.js'
-import '../../fixtures/dynamic.js'
+// Every generator module in fixtures/gen/ registers itself when imported.
+import.meta.glob('../../fixtures/gen/*.js', { eager: true })
 
 export interface FixtureRequest {
   method: string
