@@ -20,7 +20,8 @@ describe('every route', () => {
       const { page } = app
       for (const r of routes) {
         await page.evaluate((h) => (location.hash = h), `#/${r.route}?cid=1&uid=2&type=1`)
-        await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(r.route)
+        // The entry page hands over to the home tab at once.
+        await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(r.route === 'pages/default/index' ? 'pages/home/index' : r.route)
         await page.waitForTimeout(150)
       }
       await page.waitForTimeout(500)
