@@ -48,7 +48,17 @@ export const adIds = {
   account: text('VITE_AD_ACCOUNT_ID', '1100000000'),
   /** the live tab's ad slot */
   live: text('VITE_AD_LIVE_ID', '1100000004'),
+  /** the home tab's two ad slots */
+  home1: text('VITE_AD_HOME1_ID', '1100000005'),
+  home2: text('VITE_AD_HOME2_ID', '1100000006'),
 }
+
+/** City name shown at the left of the home tab's header. */
+export const homeCity = text('VITE_HOME_CITY', '北京')
+/** Loft-services web pages (online payment, organisation menus). No trailing "/". */
+export const loftServicesHost = noSlash(text('VITE_LOFT_SERVICES_HOST', 'https://designation.plumeo.example'))
+/** Ring-query web pages. No trailing "/". */
+export const ringQueryHost = noSlash(text('VITE_RING_QUERY_HOST', 'https://footquery.plumeo.example'))
 
 export const appStore = {
   ios: text('VITE_APPSTORE_URL', 'https://apps.apple.com/app/id0000000000'),
