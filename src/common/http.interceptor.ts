@@ -1,0 +1,182 @@
+// The main client: carries every operation of the API table to the main server, the web host
+// and the SMS server. It adds the login token, shows a delayed loading indicator, and decides
+// in one place what a caller receives: an expired login (code 901) and a request that never
+// got an answer are handled here, so pages only ever see envelopes, or nothing.
+import type { App } from 'vue'
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { router, storage, ui } from '@/platform'
+import { onPlatformReset } from '@/platform/resets'
+import { mainBaseUrl } from '@/settings'
+import { $u } from '@/globals'
+import type { ResponseEnvelope } from '@/types/envelope'
+import { api, type ApiTable } from '@/service/api'
+import {
+  absoluteBase, clientLoadingShown, createPlatformClient, hideAnyLoading, joinUrl, mergeHeaders, showClientLoading, storedToken,
+} from '@/service/config/transport'
+
+/** The main server's base URL (no trailing "/"); also the App's global `baseUrl` for uploads. */
+export const baseUrl = absoluteBase(mainBaseUrl)
+
+export const LOGIN_ROUTE = '/pagesE/login/index'
+const LOADING_TEXT = '请求中...'
+const LOADING_DELAY = 800
+const NETWORK_TOAST = '网络异常！请稍后再试！'
+const NETWORK_TOAST_MS = 2000
+const DEFAULT_HEADER: Record<string, string> = { 'Content-type': 'application/json' }
+
+/** What the paged list control of the list pages takes by default. */
+export function getPageStyle() {
+  return {
+    pageSize: 20,
+    emptyImage: '/static/images/no-data.png',
+    errorImage: '/static/images/no-data.png',
+    emptyText: '暂无数据',
+    finishedText: '-- 没有更多啦 --',
+    /** a reload keeps the rows until the new ones arrive */
+    clearOnReload: false,
+    /** a reload does not scroll back to the top */
+    scrollTopOnReload: false,
+    backTop: true,
+  }
+}
+
+// ---- state of the response hook
+/** on while the expired-login modal is open */
+let relogin = false
+/** on from the moment the network toast is asked for until it has gone */
+let networkNotice = false
+let networkTimer: ReturnType<typeof setTimeout> | undefined
+const loadingTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
+
+onPlatformReset(() => {
+  relogin = false
+  networkNotice = false
+  if (networkTimer) clearTimeout(networkTimer)
+  networkTimer = undefined
+})
+
+const client = createPlatformClient()
+client.defaults.baseURL = baseUrl
+
+client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  config.url = joinUrl(config.baseURL ?? baseUrl, String(config.url ?? ''))
+  // The token goes with every request, replacing whatever the caller put there. Browsers refuse
+  // to set a Cookie header, so the token travels in its own header only.
+  for (const key of Object.keys(config.headers.toJSON())) if (/^(token|cookie)$/i.test(key)) config.headers.delete(key)
+  config.headers.set('token', storedToken((k) => storage.get(k)))
+  loadingTimers.set(
+    config,
+    setTimeout(() => {
+      loadingTimers.delete(config)
+      if (!clientLoadingShown()) showClientLoading(LOADING_TEXT, true)
+    }, LOADING_DELAY),
+  )
+  return config
+})
+
+function finish(config: object | undefined): void {
+  if (config) {
+    const t = loadingTimers.get(config)
+    if (t) clearTimeout(t)
+    loadingTimers.delete(config)
+  }
+  // One indicator serves all requests: the first answer hides it, whoever showed it.
+  hideAnyLoading()
+}
+
+function codeOf(body: unknown): number | undefined {
+  if (!body || typeof body !== 'object') return undefined
+  const c = Number((body as { code?: unknown }).code)
+  return Number.isFinite(c) ? c : undefined
+}
+
+function msgOf(body: unknown): string {
+  const m = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+}
+
+function openRelogin(msg: string): void {
+  relogin = true
+  // The token stays: the sign-in page writes a new one with the new record.
+  storage.set('userInfo', {})
+  ui.modal({ title: '提示', content: msg || '登录失效！请重新登录！', confirmText: '重新登录', showCancel: false }).then(
+    (r) => {
+      relogin = false
+      if (r.confirm) router.restart(LOGIN_ROUTE)
+    },
+    () => {
+      relogin = false
+    },
+  )
+}
+
+function onAnswer(res: AxiosResponse): unknown {
+  finish(res.config)
+  const body = res.data
+  const code = codeOf(body)
+  if (code === 901) {
+    if (relogin) return body
+    openRelogin(msgOf(body))
+    return undefined
+  }
+  if (code === 999) ui.toast(msgOf(body), { icon: 'none' })
+  return body
+}
+
+function onNoAnswer(err: AxiosError | unknown): undefined {
+  finish((err as AxiosError | undefined)?.config)
+  if (!networkNotice) {
+    networkNotice = true
+    ui.toast(NETWORK_TOAST, { icon: 'none', duration: NETWORK_TOAST_MS })
+    networkTimer = setTimeout(() => {
+      networkNotice = false
+      networkTimer = undefined
+    }, NETWORK_TOAST_MS)
+  }
+  return undefined
+}
+
+// The hook hands the caller the body (or nothing), not the axios response.
+client.interceptors.response.use(onAnswer as unknown as (r: AxiosResponse) => AxiosResponse, onNoAnswer)
+
+export type Headers = Record<string, string>
+type Answer<T> = Promise<ResponseEnvelope<T> | undefined>
+
+function send<T>(method: 'get' | 'post' | 'put' | 'delete', url: string, data?: unknown, headers?: Headers): Answer<T> {
+  const request = client.request({ method, url, data: data ?? {}, headers: mergeHeaders(DEFAULT_HEADER, headers) })
+  // Never rejects: a failure has already been shown to the user and yields nothing.
+  return request.then(
+    (v) => v as unknown as ResponseEnvelope<T> | undefined,
+    (e: unknown) => onNoAnswer(e),
+  )
+}
+
+/**
+ * The main client's operations. Each resolves with the answer's body (an envelope, or whatever
+ * came when it is not one), or with nothing after the expired-login modal or a transport
+ * failure. It never rejects. GET sends `data` as the query; POST and PUT as the body, JSON
+ * unless the headers say form. `headers` are laid over "Content-type: application/json".
+ * A `url` with a scheme is used unchanged; a path is joined to `baseUrl` with one "/".
+ */
+export const mainClient = {
+  get: <T = unknown>(url: string, data?: unknown, headers?: Headers): Answer<T> => send<T>('get', url, data, headers),
+  post: <T = unknown>(url: string, data?: unknown, headers?: Headers): Answer<T> => send<T>('post', url, data, headers),
+  put: <T = unknown>(url: string, data?: unknown, headers?: Headers): Answer<T> => send<T>('put', url, data, headers),
+  delete: <T = unknown>(url: string, data?: unknown, headers?: Headers): Answer<T> => send<T>('delete', url, data, headers),
+}
+export type MainClient = typeof mainClient
+
+/** Puts the main client and the API table on the kit's global object ($u.http, $u.api). */
+export function installNetwork(_app?: App): void {
+  $u.http = mainClient
+  $u.api = api
+}
+
+declare module '@/globals' {
+  interface KitObject {
+    /** the API table, set by installNetwork */
+    api?: ApiTable
+    /** the main HTTP client, set by installNetwork */
+    http?: MainClient
+  }
+}

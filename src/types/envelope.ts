@@ -1,0 +1,56 @@
+// The shapes every server answer and the signed-in user share.
+
+/** The JSON object of every answer of the main server, the web host and the SMS server. */
+export interface ResponseEnvelope<T = unknown> {
+  /** 200 success, 901 login no longer valid, 999 a message to show, 904 a rejected word (SMS), else a failure */
+  code: number
+  /** text for the user */
+  msg: string
+  data: T
+}
+
+/** The `data` of a list answer; the rows sit under `list`, `records` or `voList` depending on the operation. */
+export interface PagedResult<T = unknown> {
+  total?: number
+  list?: T[]
+  records?: T[]
+  voList?: T[]
+  /** a few operations give the row count here instead of `total` */
+  size?: number
+}
+
+/** The opaque login token, kept under the storage key `token`. */
+export type LoginToken = string
+
+/** The signed-in user as the server returns it, kept whole under the storage key `userInfo`. */
+export interface UserRecord {
+  userId?: string | number
+  /** role: 1 public-loft administrator, 2 association administrator, else a member */
+  userFlag?: number | string
+  /** 0 may comment; any other value disables the comment boxes */
+  isMushin?: number | string
+  userHandPhone?: string
+  userNickName?: string
+  userFace?: string
+  userSex?: number | string
+  userBirthdayTime?: string | number
+  userSigns?: string
+  userUrgentPhone?: string
+  /** balance in yuan */
+  userWealth?: number | string
+  /** points */
+  userScore?: number | string
+  [field: string]: unknown
+}
+
+/** Whether a value is an envelope with the success code. */
+export function isOk<T = unknown>(res: unknown): res is ResponseEnvelope<T> {
+  return !!res && typeof res === 'object' && (res as { code?: unknown }).code === 200
+}
+
+/** The envelope's message as text ('' for anything that is not an envelope with a text `msg`). */
+export function envelopeMsg(res: unknown): string {
+  if (!res || typeof res !== 'object') return ''
+  const m = (res as { msg?: unknown }).msg
+  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+}
