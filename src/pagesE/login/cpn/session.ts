@@ -1,0 +1,39 @@
+// What the sign-in and binding pages do once the server has handed out a token: keep the
+// user record, and start the app again on the home tab.
+import { api } from '@/service/api'
+import { storage, ui } from '@/platform'
+import { jumpPage } from '@/common/function'
+import { read } from '@/composables/query'
+
+export const HOME_URL = '/pages/home/index'
+
+/**
+ * Fetches the signed-in user's record and keeps it (`userId`, then `userInfo`). The restart
+ * does not wait for it: the record is stored whenever it arrives.
+ */
+export async function fetchUserRecord(): Promise<void> {
+  ui.showLoading('加载中')
+  const env = read.record<{ code: unknown; data: unknown }>(await api.getUserInfo())
+  if (Number(env.code) !== 200 || !env.data || typeof env.data !== 'object' || Array.isArray(env.data)) return
+  ui.hideLoading()
+  const record = env.data as Record<string, unknown>
+  storage.set('userId', JSON.stringify(record.userId) ?? '')
+  storage.set('userInfo', record)
+}
+
+/** Restarts the app on the home tab after `delayMs`, whoever opened the sign-in page. */
+export function restartOnHome(delayMs: number): void {
+  setTimeout(() => jumpPage(HOME_URL, undefined, 3), delayMs)
+}
+
+/** The token of a sign-in answer: a non-empty text, else ''. */
+export function tokenText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** Keeps the token; a write the phone refuses is told to the user and stops the sign-in. */
+export function storeToken(token: string): boolean {
+  if (storage.set('token', token)) return true
+  ui.toast('登录信息保存失败，请检查手机存储空间', { icon: 'none' })
+  return false
+}
