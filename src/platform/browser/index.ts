@@ -4,7 +4,8 @@ import { createApp, type Component } from 'vue'
 import { createStack } from '../stack'
 import { setPageStack } from '../host/shared'
 import { createTabBarService } from '../host/tabState'
-import { installPlatform, deviceLog } from '../runtime'
+import { installPlatform, installedPlatform, deviceLog } from '../runtime'
+import { adIds } from '@/settings'
 import { runAppHook, runHook } from '../lifecycle'
 import { findRoute, ENTRY_ROUTE } from '@/pages'
 import { createWebStorage } from './storage'
@@ -139,6 +140,8 @@ export function startPlatform({ app: root, beforeMount }: StartOptions) {
   }
 
   stack.router.restart(urlFromHash())
+  // The full-screen advertisement at start-up; without an advertising service the app goes on.
+  void installedPlatform().ads?.splash(adIds.splash)
   runAppHook('launch', { path: stack.top()?.def.route })
   runAppHook('show', {})
 
