@@ -168,3 +168,7 @@ export function getRandomImg(): string {
 export function userDefaultImg(): string {
   return `${imageHost}/mavr-member/default.png`
 }
+
+// ---- device and sharing (kept in their own module)
+
+export { sherBtn, baseShareTabs, jumpToApp, isAuthorized, previewImgs, callPhone, base64ToFile } from './device'

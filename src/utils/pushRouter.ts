@@ -1,0 +1,224 @@
+// Turns the data of a tapped notification into one payload and opens the page it names.
+// A tap during a cold start waits until the home tab is ready, so its page opens above it.
+// The target table is shared with the message centre's system notices (noticeTarget/openTarget).
+import { device, router, storage } from '@/platform'
+import { onPlatformReset } from '@/platform/resets'
+import { jumpPage } from '@/common/function'
+import { isMakerUrl } from '@/settings'
+
+export type PushPayload = Record<string, unknown>
+
+/** The codes of `userType` and the targets they lead to. */
+export const pushUserType = {
+  EARTHQUAKES: 0,
+  SHED_ARTICLE: 1,
+  ASSOCIATION_ARTICLE: 2,
+  RACE: 3,
+  BROWSER: 5,
+  NOTICES: 6,
+  PLATFORM_ARTICLE: 7,
+} as const
+
+export const EARTHQUAKES_ROUTE = '/pagesA/earthquakes/index'
+export const NOTICE_ROUTE = '/pagesA/notice/index'
+export const ARTICLE_ROUTE = '/pagesB/associationHomepage/details'
+export const RACE_ROUTE = '/pagesB/associationLive/index'
+
+export type NoticeTarget =
+  /** a page opened directly, without a query */
+  | { kind: 'page'; route: string }
+  /** a page opened through jumpPage with its query */
+  | { kind: 'jump'; route: string; query: Record<string, unknown> }
+  /** an address for the system browser */
+  | { kind: 'browser'; url: string }
+
+function log(...args: unknown[]): void {
+  console.info('[pushRouter]', ...args)
+}
+
+let ready = false
+let pending: PushPayload | null = null
+onPlatformReset(() => {
+  ready = false
+  pending = null
+})
+
+function isRecord(v: unknown): v is PushPayload {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** JSON text as a record, or null (logged) when it is not one. */
+function parseRecord(text: string): PushPayload | null {
+  try {
+    const v: unknown = JSON.parse(text)
+    return isRecord(v) ? v : null
+  } catch {
+    log('推送数据不是有效的 JSON：', text)
+    return null
+  }
+}
+
+/** The payload of a tapped notification's data, or null. */
+export function readPushPayload(data: unknown): PushPayload | null {
+  if (data === undefined || data === null || data === '') return null
+  if (isRecord(data)) {
+    if ('openUrl' in data) return data
+    if (isRecord(data.payload)) return data.payload
+    if (typeof data.payload === 'string') return parseRecord(data.payload)
+    return null
+  }
+  if (typeof data === 'string') {
+    const outer = parseRecord(data)
+    if (!outer) return null
+    if (!('payload' in outer)) return outer
+    const inner = outer.payload
+    if (isRecord(inner)) return inner
+    if (typeof inner === 'string') return parseRecord(inner)
+    return null
+  }
+  return null
+}
+
+/** A field as the query gets it: missing and null become undefined (jumpPage sends the empty text). */
+function field(p: PushPayload, name: string): unknown {
+  const v = p[name]
+  return v === null ? undefined : v
+}
+
+/** Text of a field, '' when missing. */
+function text(p: PushPayload, name: string): string {
+  const v = field(p, name)
+  return v === undefined ? '' : String(v)
+}
+
+/** Compares a payload value with a code by value: 5 and "5" alike; '' counts as 0. */
+function isCode(v: unknown, code: number): boolean {
+  if (typeof v === 'number') return v === code
+  if (typeof v === 'string') {
+    const t = v.trim()
+    if (t === '') return code === 0
+    return Number(t) === code
+  }
+  return false
+}
+
+/** The target of a payload, or null when its `userType` leads nowhere. */
+export function noticeTarget(p: PushPayload): NoticeTarget | null {
+  const raw = p.userType
+  if (raw === undefined || raw === null || raw === '') return null
+  if (typeof raw !== 'number' && typeof raw !== 'string') return null
+  const code = Number(typeof raw === 'string' ? raw.trim() : raw)
+  switch (code) {
+    case pushUserType.EARTHQUAKES:
+      return { kind: 'page', route: EARTHQUAKES_ROUTE }
+    case pushUserType.SHED_ARTICLE:
+      return {
+        kind: 'jump',
+        route: ARTICLE_ROUTE,
+        query: {
+          type: 1,
+          title: isCode(p.type, 5) ? '公棚规程' : '公棚动态',
+          infoId: field(p, 'infoId'),
+          infoType: field(p, 'infoType'),
+          userId: field(p, 'userId'),
+        },
+      }
+    case pushUserType.ASSOCIATION_ARTICLE: {
+      const infoId = text(p, 'infoId') !== '' ? field(p, 'infoId') : field(p, 'ruleId')
+      return {
+        kind: 'jump',
+        route: ARTICLE_ROUTE,
+        query: {
+          type: 2,
+          title: isCode(p.type, 0) ? '协会动态' : isCode(p.type, 1) ? '赛事规程' : '协会赛绩',
+          infoId,
+          infoType: field(p, 'infoType'),
+          userId: field(p, 'userId'),
+        },
+      }
+    }
+    case pushUserType.RACE: {
+      const query: Record<string, unknown> = {
+        cid: text(p, 'cid'),
+        uid: text(p, 'uid'),
+        key: text(p, 'key'),
+        type: isCode(p.type, 0) || field(p, 'type') === undefined ? 1 : p.type,
+      }
+      // Only the number 0 marks the basketing stage; the text "0" does not.
+      if (p.competitionType === 0) query.competitionType = 0
+      return { kind: 'jump', route: RACE_ROUTE, query }
+    }
+    case pushUserType.BROWSER: {
+      const url = text(p, 'url').trim()
+      if (!/^https?:\/\//i.test(url)) return null
+      // The login token goes only to the maker's own pages.
+      const token = storage.get<string>('token')
+      const tokenText = token === '' || token === null || token === undefined ? '' : String(token)
+      return { kind: 'browser', url: tokenText && isMakerUrl(url) ? url + tokenText : url }
+    }
+    case pushUserType.NOTICES:
+      return { kind: 'page', route: NOTICE_ROUTE }
+    case pushUserType.PLATFORM_ARTICLE:
+      return {
+        kind: 'jump',
+        route: ARTICLE_ROUTE,
+        query: { title: field(p, 'title'), infoId: field(p, 'infoId'), infoType: field(p, 'infoType') },
+      }
+    default:
+      return null
+  }
+}
+
+/** Opens a target. */
+export function openTarget(t: NoticeTarget): void {
+  if (t.kind === 'page') router.open(t.route)
+  else if (t.kind === 'jump') jumpPage(t.route, t.query, 1)
+  else {
+    const r = device.openBrowser(t.url)
+    if (!r.ok) log('打开浏览器失败：', r.errMsg)
+  }
+}
+
+/** Routes one payload now. */
+export function routePayload(p: PushPayload): void {
+  const raw = p.userType
+  if (raw === undefined || raw === null || raw === '') {
+    log('推送缺少 type，不处理：', p)
+    return
+  }
+  const target = noticeTarget(p)
+  if (!target) {
+    log('推送没有可打开的目标：', p)
+    return
+  }
+  openTarget(target)
+}
+
+/** Called for every tapped notification with its data. */
+export function handlePushClick(data: unknown): void {
+  let payload: PushPayload | null = null
+  try {
+    payload = readPushPayload(data)
+  } catch (e) {
+    log('读取推送数据失败：', e)
+  }
+  if (!payload) {
+    log('没有可处理的 payload')
+    return
+  }
+  if (!ready) {
+    // Only one payload waits: a later tap replaces an earlier one.
+    pending = payload
+    return
+  }
+  routePayload(payload)
+}
+
+/** The home tab is ready: route the payload that waited, if any. Later calls change nothing. */
+export function markAppReady(): void {
+  if (ready) return
+  ready = true
+  const p = pending
+  pending = null
+  if (p) routePayload(p)
+}
