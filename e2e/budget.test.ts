@@ -1,7 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import path from 'node:path'
 import { baseUrl, closeBrowser, getBrowser } from './harness'
-// @ts-expect-error plain JS module shared with the benchmark
 import { measureStart } from '../bench/startup.js'
 
 afterAll(closeBrowser)
