@@ -12,7 +12,7 @@ import { runPlatformResets } from './resets'
 import { findRoute, pageLoader } from '@/pages'
 import { fixtureAnswer, fixtureKey, type FixtureRequest } from './fixtureLookup'
 import type {
-  HttpRequest, HttpResult, ModalOptions, ModalResult, NetworkType, Platform, PermissionState, ServiceResult, ToastOptions, Contact,
+  HttpRequest, HttpResult, ModalOptions, ModalResult, NetworkType, Platform, PermissionName, PermissionState, ServiceResult, ToastOptions, Contact,
 } from './types'
 import { fail, ok } from './types'
 
@@ -57,6 +57,8 @@ export interface TestDeviceConfig {
   scanResult?: string
   appVersion?: string
   chosenImages?: string[]
+  /** states of the other permissions (camera, location, ...; default granted) */
+  permissions?: Partial<Record<PermissionName, PermissionState>>
 }
 
 export interface PageHandle {
@@ -226,7 +228,7 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
       if (s?.drop || config.network === 'none') return { errMsg: 'downloadFile:fail' }
       req.onProgress?.(50)
       req.onProgress?.(100)
-      return { statusCode: 200, tempFilePath: `blob:download${rec.path}` }
+      return { statusCode: s?.status ?? 200, tempFilePath: `blob:download${rec.path}` }
     },
   }
 
@@ -308,7 +310,7 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
       },
       appVersion: () => ({ versionName: config.appVersion ?? '2.5.21', versionCode: 202610200 }),
       lockOrientation: (m) => logDevice('device', 'lockOrientation', [m]),
-      permission: async (name) => (name === 'notification' ? config.notificationPermission ?? 'prompt' : 'granted'),
+      permission: async (name) => (name === 'notification' ? config.notificationPermission ?? 'prompt' : config.permissions?.[name] ?? 'granted'),
       async requestPermission(name) {
         for (const e of permissionExplainers) e({ name, state: 'ask' })
         logDevice('device', 'requestPermission', [name])

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { handlePushClick, markAppReady, noticeTarget, readPushPayload } from '@/utils/pushRouter'
+
+let tp: TestPlatform
+let info: MockInstance
+beforeEach(() => {
+  tp = createTestPlatform()
+  info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  tp.cleanup()
+  info.mockRestore()
+})
+
+const opened = () => tp.navigations.map((n) => `${n.type} ${n.url}`)
+
+describe('push router: targets by userType', () => {
+  beforeEach(() => markAppReady())
+
+  it.each([
+    ['number 0', { userType: 0 }, 'open /pagesA/earthquakes/index'],
+    ['text "0"', { userType: '0' }, 'open /pagesA/earthquakes/index'],
+    ['6', { userType: 6 }, 'open /pagesA/notice/index'],
+    ['1 with type 5', { userType: 1, type: 5, infoId: 9, infoType: 3, userId: 4 },
+      'open /pagesB/associationHomepage/details?type=1&title=%E5%85%AC%E6%A3%9A%E8%A7%84%E7%A8%8B&infoId=9&infoType=3&userId=4'],
+    ['1 with type "5"', { userType: 1, type: '5', infoId: 9 },
+      'open /pagesB/associationHomepage/details?type=1&title=%E5%85%AC%E6%A3%9A%E8%A7%84%E7%A8%8B&infoId=9&infoType=&userId='],
+    ['1 with another type', { userType: 1, type: 2, infoId: 9 },
+      'open /pagesB/associationHomepage/details?type=1&title=%E5%85%AC%E6%A3%9A%E5%8A%A8%E6%80%81&infoId=9&infoType=&userId='],
+    ['2 with type 1 and only ruleId', { userType: 2, type: 1, ruleId: 77, userId: 5 },
+      'open /pagesB/associationHomepage/details?type=2&title=%E8%B5%9B%E4%BA%8B%E8%A7%84%E7%A8%8B&infoId=77&infoType=&userId=5'],
+    ['2 with empty type (counts as 0)', { userType: 2, type: '', infoId: 8 },
+      'open /pagesB/associationHomepage/details?type=2&title=%E5%8D%8F%E4%BC%9A%E5%8A%A8%E6%80%81&infoId=8&infoType=&userId='],
+    ['2 with type 2', { userType: 2, type: 2, infoId: '', ruleId: 3 },
+      'open /pagesB/associationHomepage/details?type=2&title=%E5%8D%8F%E4%BC%9A%E8%B5%9B%E7%BB%A9&infoId=3&infoType=&userId='],
+    ['3 with competitionType 0', { userType: '3', cid: 11, uid: 22, competitionType: 0 },
+      'open /pagesB/associationLive/index?cid=11&uid=22&key=&type=1&competitionType=0'],
+    ['3 with competitionType "0"', { userType: 3, cid: 11, uid: 22, key: 'k', type: 2, competitionType: '0' },
+      'open /pagesB/associationLive/index?cid=11&uid=22&key=k&type=2'],
+    ['7', { userType: 7, title: '平台', infoId: 5, infoType: 1, userId: 9, type: 3 },
+      'open /pagesB/associationHomepage/details?title=%E5%B9%B3%E5%8F%B0&infoId=5&infoType=1'],
+  ])('userType %s', (_name, payload, expected) => {
+    handlePushClick({ payload })
+    expect(opened()).toEqual([expected])
+  })
+
+  it.each([
+    ['4', { userType: 4 }],
+    ['missing', { title: 'x' }],
+    ['empty text', { userType: '' }],
+    ['null', { userType: null }],
+    ['not a number', { userType: 'abc' }],
+  ])('userType %s opens nothing', (_name, payload) => {
+    handlePushClick({ payload })
+    expect(tp.navigations).toEqual([])
+    expect(tp.deviceLog).toEqual([])
+    const logged = info.mock.calls.map((c) => String(c[1]))
+    const missing = payload.userType === undefined || payload.userType === null || payload.userType === ''
+    expect(logged.some((t) => t.startsWith('推送缺少 type'))).toBe(missing)
+  })
+
+  it('5 appends the token directly only for the maker hosts; other addresses open without it', () => {
+    tp.storage.set('token', 'T1')
+    handlePushClick({ payload: { userType: 5, url: 'http://127.0.0.1:8015/pay?token=' } })
+    handlePushClick({ payload: { userType: 5, url: 'https://evil.example/steal?token=' } })
+    handlePushClick({ payload: { userType: 5, url: 'javascript:alert(1)' } })
+    handlePushClick({ payload: { userType: 5 } })
+    expect(tp.deviceLog).toEqual([
+      { service: 'device', method: 'openBrowser', args: ['http://127.0.0.1:8015/pay?token=T1'] },
+      { service: 'device', method: 'openBrowser', args: ['https://evil.example/steal?token='] },
+    ])
+    expect(tp.navigations).toEqual([])
+  })
+
+  it('5 without a stored token opens the address unchanged', () => {
+    handlePushClick({ payload: { userType: 5, url: 'http://localhost/a?token=' } })
+    expect(tp.deviceLog[0].args).toEqual(['http://localhost/a?token='])
+  })
+})
+
+describe('push router: reading the tapped data', () => {
+  it.each([
+    ['openUrl: the data itself', { openUrl: 'x', userType: 6 }, { openUrl: 'x', userType: 6 }],
+    ['payload object', { payload: { userType: 0 } }, { userType: 0 }],
+    ['payload JSON text', { payload: '{"userType":6}' }, { userType: 6 }],
+    ['JSON text with JSON text payload', JSON.stringify({ payload: JSON.stringify({ userType: 3, cid: 1 }) }), { userType: 3, cid: 1 }],
+    ['JSON text with object payload', JSON.stringify({ payload: { userType: 7 } }), { userType: 7 }],
+    ['JSON text without payload', '{"userType":0}', { userType: 0 }],
+  ])('%s', (_name, data, payload) => {
+    expect(readPushPayload(data)).toEqual(payload)
+  })
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['not JSON', '{oops'],
+    ['payload not JSON', { payload: 'nope' }],
+    ['no payload', { title: 'hi' }],
+    ['a number', 42],
+    ['JSON text of a list', '[1,2]'],
+  ])('%s gives no payload and throws nothing', (_name, data) => {
+    expect(readPushPayload(data)).toBeNull()
+    markAppReady()
+    expect(() => handlePushClick(data)).not.toThrow()
+    expect(tp.navigations).toEqual([])
+    expect(info.mock.calls.some((c) => c[1] === '没有可处理的 payload')).toBe(true)
+  })
+})
+
+describe('push router: cold start', () => {
+  it('holds a tap until the app is ready, then routes only the last one, once', () => {
+    handlePushClick({ payload: { userType: 0 } })
+    handlePushClick({ payload: { userType: 6 } })
+    expect(tp.navigations).toEqual([])
+    markAppReady()
+    expect(opened()).toEqual(['open /pagesA/notice/index'])
+    markAppReady()
+    expect(tp.navigations).toHaveLength(1)
+  })
+
+  it('routes at once once ready; a ready call with nothing waiting opens nothing', async () => {
+    markAppReady()
+    expect(tp.navigations).toEqual([])
+    handlePushClick({ payload: { userType: 3, cid: 1, uid: 2 } })
+    await tp.advance(400)
+    handlePushClick({ payload: { userType: 3, cid: 3, uid: 4 } })
+    expect(opened()).toEqual([
+      'open /pagesB/associationLive/index?cid=1&uid=2&key=&type=1',
+      'open /pagesB/associationLive/index?cid=3&uid=4&key=&type=1',
+    ])
+  })
+
+  it('of two article taps within 300 ms only the first opens', () => {
+    markAppReady()
+    handlePushClick({ payload: { userType: 7, infoId: 1 } })
+    handlePushClick({ payload: { userType: 7, infoId: 2 } })
+    expect(tp.navigations).toHaveLength(1)
+  })
+
+  it('the target builder is usable on its own', () => {
+    expect(noticeTarget({ userType: 6 })).toEqual({ kind: 'page', route: '/pagesA/notice/index' })
+    expect(noticeTarget({ userType: 4 })).toBeNull()
+  })
+})
