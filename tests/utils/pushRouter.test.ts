@@ -56,7 +56,8 @@ describe('push router: targets by userType', () => {
     expect(tp.navigations).toEqual([])
     expect(tp.deviceLog).toEqual([])
     const logged = info.mock.calls.map((c) => String(c[1]))
-    const missing = payload.userType === undefined || payload.userType === null || payload.userType === ''
+    const type = (payload as { userType?: unknown }).userType
+    const missing = type === undefined || type === null || type === ''
     expect(logged.some((t) => t.startsWith('推送缺少 type'))).toBe(missing)
   })
 
