@@ -1,0 +1,100 @@
+// What the race page works out from its query and the race header: the stage, the tab set,
+// the ring masks, the titles and tips, the header's figures and the share link.
+import { read } from '@/composables/query'
+import { shareSite } from '@/settings'
+import type { RaceHeader, RaceKey } from '@/types/race'
+
+export interface TabItem { label: string; value: number }
+
+/** The race page's query as text values; a missing value is the empty text. */
+export function raceKey(query: Record<string, string | undefined>): RaceKey {
+  const t = (k: string) => (query[k] === undefined || query[k] === null ? '' : String(query[k]))
+  const key: RaceKey = { cid: t('cid'), uid: t('uid'), key: t('key'), type: t('type') }
+  if (query.competitionType !== undefined) key.competitionType = t('competitionType')
+  return key
+}
+
+/** Any non-empty `competitionType` in the query marks the basketing stage. */
+export function isBasketing(q: RaceKey): boolean {
+  return q.competitionType !== undefined && q.competitionType !== ''
+}
+
+/** "1" is a public loft; anything else counts as an association. */
+export function isPublicLoft(q: RaceKey): boolean {
+  return q.type === '1'
+}
+
+export function tabSet(q: RaceKey): TabItem[] {
+  if (isBasketing(q)) return [{ label: '集鸽数据', value: 0 }, { label: '分赛列表', value: 2 }]
+  return [
+    { label: '报到数据', value: 0 },
+    { label: isPublicLoft(q) ? '上笼数据' : '集鸽数据', value: 1 },
+    { label: '分赛列表', value: 2 },
+    { label: '多关模式', value: 3 },
+    { label: '鸽币排名', value: 4 },
+  ]
+}
+
+/** The strip is hidden for a public-loft race whose header says stage 2 or 3. */
+export function stripHidden(q: RaceKey, header: RaceHeader): boolean {
+  const stage = read.num(header.competitionType, -1)
+  return isPublicLoft(q) && (stage === 2 || stage === 3)
+}
+
+/**
+ * The ring masks of an association race. A race page opened without `type` counts as an
+ * association's, so its masks apply too: a hidden character must never show.
+ */
+export function masks(q: RaceKey, header: RaceHeader): { race: string; onCage: string } {
+  if (isPublicLoft(q)) return { race: '', onCage: '' }
+  return { race: read.text(header.maskPositions).trim(), onCage: read.text(header.oncageMaskPositions).trim() }
+}
+
+export function navTitle(q: RaceKey, header: RaceHeader): string {
+  if (isBasketing(q)) return isPublicLoft(q) ? '比赛交鸽进行中' : '尚未建立比赛项目'
+  return read.text(header.projectName)
+}
+
+/** The bar's one-line form of the announcement. */
+export function noticeLine(bulletin: unknown): string {
+  const text = read.text(bulletin)
+  if (!text.trim()) return '暂无公告'
+  return text.replace(/\r\n/g, ' ')
+}
+
+export function nullDataTips(q: RaceKey, tab: number): string {
+  if (tab === 3 || tab === 4) return '此比赛未关联分赛赛事'
+  return isPublicLoft(q)
+    ? '很遗憾，暂无数据，可能公棚赛鸽尚未归巢或公棚未上传归巢信息。'
+    : '很遗憾，暂无数据，可能协会赛鸽尚未归巢或协会未上传归巢信息。'
+}
+
+/** The status button's text. */
+export function statusText(q: RaceKey, header: RaceHeader): string {
+  return q.competitionType !== undefined && read.num(q.competitionType, -1) === 0 ? '集鸽完毕' : read.text(header.projectName)
+}
+
+/** The race's web page for sharing: every value percent-encoded. */
+export function shareLink(q: RaceKey): string {
+  const keys: (keyof RaceKey)[] = ['type', 'cid', 'uid', 'key', 'competitionType']
+  const query = keys.map((k) => `${k}=${encodeURIComponent(q[k] ?? '')}`).join('&')
+  return `${shareSite}/event/appPages/live/liveDetail?${query}`
+}
+
+export function shareTitle(q: RaceKey, header: RaceHeader): string {
+  return `${read.text(header.organizationName)} ${isBasketing(q) ? '集鸽完毕' : read.text(header.projectName)}`
+}
+
+/** The returned birds of the header: "3(12.50%)", "3(0%)", "3" or "0". */
+export function returnsText(header: RaceHeader): string {
+  const returned = read.num(header.regressionsNum)
+  if (!returned) return '0'
+  const entered = read.num(header.competitionNum)
+  if (entered) return `${returned}(${((returned / entered) * 100).toFixed(2)}%)`
+  return read.num(header.competitionType) === 3 ? String(returned) : `${returned}(0%)`
+}
+
+export function distanceText(header: RaceHeader): string {
+  const d = read.text(header.airDistance).trim()
+  return d ? `${d}km` : '0'
+}
