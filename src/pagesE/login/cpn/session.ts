@@ -37,3 +37,7 @@ export function storeToken(token: string): boolean {
   ui.toast('登录信息保存失败，请检查手机存储空间', { icon: 'none' })
   return false
 }
+
+// Public pictures, addressed relative to the page so the app works under any base path.
+export const LOGO = 'static/images/logo-img.png'
+export const WX_ICON = 'static/banner/wx.svg'
