@@ -129,8 +129,39 @@ export function routeModule(item: ModuleItem, page: ModulePage, opts: ModuleRout
     }
   }
   // rule 2
-  if (name === 'Pennaro') jumpToApp(sisterAppAddress())
+  if (name === 'Pennaro') void jumpToApp(sisterAppAddress())
   // rule 3
   const web = page === 'home' ? jumpType === 3 || (jumpType === 2 && item.url !== '') : jumpType === 2
   if (web) openAddress(item.url, opts.token, page === 'home' ? 'decoded' : 'stored')
+}
+
+// ---- module pictures
+
+const ICON_DIR = 'static/home/'
+const homeIcons: Record<string, string> = {
+  各地鸽舍: 'mod-loft.svg',
+  入棚记录: 'mod-entry.svg',
+  Plumeo公告: 'mod-notice.svg',
+  新闻资讯: 'mod-news.svg',
+  空距计算: 'mod-distance.svg',
+  Plumeo拍卖: 'mod-auction.svg',
+  各地公棚: 'mod-shed.svg',
+  地震信息: 'mod-quake.svg',
+}
+const moreIcons: Record<string, string> = {
+  ...homeIcons,
+  Plumeo资讯: 'mod-news.svg',
+  各地协会: 'mod-assoc.svg',
+  在线缴费: 'mod-pay.svg',
+  Pennaro: 'mod-pennaro.svg',
+  鸽友录备份: 'mod-backup.svg',
+  Corvix: 'mod-corvix.svg',
+  足环查询: 'mod-ring.svg',
+}
+export const MORE_ICON = ICON_DIR + 'mod-more.svg'
+
+/** The picture of a module by its name; names without their own picture get the default one. */
+export function moduleIcon(name: string, page: ModulePage): string {
+  const file = (page === 'home' ? homeIcons : moreIcons)[name]
+  return ICON_DIR + (file ?? 'mod-default.svg')
 }

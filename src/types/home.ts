@@ -168,3 +168,16 @@ export function shedPostLabel(type: unknown): string {
   const n = read.num(type, -1)
   return Number.isInteger(n) && n >= 0 && n < SHED_POST_LABELS.length ? SHED_POST_LABELS[n] : ''
 }
+
+/** The race page's query of a hot race: competitionType 0 travels only when the card holds the number 0. */
+export function raceKey(r: Partial<HotRace>): Record<string, unknown> {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const key: Record<string, unknown> = {
+    cid: text(r.cid),
+    uid: text(r.uid),
+    key: text(r.key),
+    type: r.type === undefined || r.type === null || r.type === '' ? 1 : r.type,
+  }
+  if (r.competitionType === 0) key.competitionType = 0
+  return key
+}
