@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { baseUrl } from '@/common/http.interceptor'
-import { api, apiGet, apiModules, apiPost, definitions, type ApiName } from '@/service/api'
+import { api, apiGet, apiModules, apiPost, definitions } from '@/service/api'
 import { FORM_HEADER } from '@/service/api/define'
 import { absoluteBase } from '@/service/config/transport'
 import { smsBaseUrl, webHost } from '@/settings'
@@ -17,6 +17,8 @@ const FORM = 'application/x-www-form-urlencoded'
 const JSON_CT = 'application/json'
 const contentType = (h: Record<string, string>) => Object.entries(h).find(([k]) => k.toLowerCase() === 'content-type')?.[1]
 const bases: Record<Target, string> = { main: baseUrl, web: absoluteBase(webHost), sms: absoluteBase(smsBaseUrl) }
+// any entry by its name, whatever its call shape
+const call = (name: string) => (api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name]
 const last = () => tp.requests.at(-1)!
 
 // The public-loft live-streaming paths are stored without their leading "/".
@@ -61,7 +63,7 @@ describe('the table holds the whole catalogue', () => {
 describe('every fixed operation', () => {
   it.each(fixedOperations)('%s: %s to %s %s (form %s)', async (name, method, target, path, form) => {
     tp.storage.set('token', 'T9')
-    await api[name as ApiName]()
+    await call(name)()
     const r = last()
     const url = bases[target] + (path.startsWith('/') ? path : '/' + path)
     expect([r.method, r.url]).toEqual([method, url])
@@ -76,7 +78,7 @@ describe('every caller-path use', () => {
     const address = target === 'web' ? bases.web + path : path
     // apiPost sends form fields only when the caller passes the form header
     const headers = name === 'apiPost' && form ? { ...FORM_HEADER } : undefined
-    await api[name as ApiName](address, { a: 1 }, headers)
+    await call(name)(address, { a: 1 }, headers)
     const r = last()
     expect([r.method, r.url]).toEqual([method, target === 'web' ? address : baseUrl + path])
     expect(contentType(r.header)).toBe(form ? FORM : JSON_CT)
@@ -94,7 +96,7 @@ describe('call shapes', () => {
     ['empty parameters and an empty header object', [{}, {}], JSON_CT],
     ['a header of its own', [{}, { 'Content-Type': 'text/plain' }], 'text/plain'],
   ] as const)('getModuleList with %s', async (_n, args, expected) => {
-    await api.getModuleList(...(args as [object?, Record<string, string>?]))
+    await call('getModuleList')(...args)
     expect(contentType(last().header)).toBe(expected)
   })
 
@@ -108,7 +110,7 @@ describe('call shapes', () => {
     ['getRecordInfo', '2'],
     ['getSeasonRecordInfo', '4'],
   ] as const)('%s adds the caller parameters to infoType %s', async (name, infoType) => {
-    await api[name]({ pi: 1, ps: 10 })
+    await call(name)({ pi: 1, ps: 10 })
     expect(last().path).toBe('/mavr-velora-app/shed/get-record-info')
     expect(last().query).toEqual({ infoType, pi: '1', ps: '10' })
   })
