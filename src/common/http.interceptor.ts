@@ -11,7 +11,7 @@ import { $u } from '@/globals'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { api, type ApiTable } from '@/service/api'
 import {
-  absoluteBase, clientLoadingShown, createPlatformClient, hideAnyLoading, joinUrl, mergeHeaders, showClientLoading, storedToken,
+  absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, joinUrl, mergeHeaders, showClientLoading, storedToken,
 } from '@/service/config/transport'
 
 /** The main server's base URL (no trailing "/"); also the App's global `baseUrl` for uploads. */
@@ -143,7 +143,7 @@ export type Headers = Record<string, string>
 type Answer<T> = Promise<ResponseEnvelope<T> | undefined>
 
 function send<T>(method: 'get' | 'post' | 'put' | 'delete', url: string, data?: unknown, headers?: Headers): Answer<T> {
-  const request = client.request({ method, url, data: data ?? {}, headers: mergeHeaders(DEFAULT_HEADER, headers) })
+  const request = client.request({ method, url, data: data ?? {}, headers: forAxios(mergeHeaders(DEFAULT_HEADER, headers)) })
   // Never rejects: a failure has already been shown to the user and yields nothing.
   return request.then(
     (v) => v as unknown as ResponseEnvelope<T> | undefined,

@@ -5,7 +5,9 @@ import { router, storage, ui } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
 import { liveBaseUrl, secondBaseUrl } from '@/settings'
 import type { ResponseEnvelope } from '@/types/envelope'
-import { absoluteBase, clientLoadingShown, createPlatformClient, hideAnyLoading, mergeHeaders, showClientLoading, storedToken } from './transport'
+import {
+  absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, mergeHeaders, showClientLoading, storedToken,
+} from './transport'
 
 const LOGIN_ROUTE = '/pagesE/login/index'
 const RELOGIN_TEXT = '登录失效！请重新登录！'
@@ -71,7 +73,7 @@ async function exchange(method: 'get' | 'post', url: string, data: unknown, head
     if (showLoading && clientLoadingShown()) hideAnyLoading()
   }
   try {
-    const res = await client.request({ method, url, data: data ?? {}, headers })
+    const res = await client.request({ method, url, data: data ?? {}, headers: forAxios(headers) })
     stopLoading()
     return res.data
   } catch {

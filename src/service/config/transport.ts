@@ -47,6 +47,15 @@ export function mergeHeaders(base: Record<string, string>, over?: Record<string,
   return out
 }
 
+/**
+ * Headers as axios should take them: axios gives a POST without a content type a form one of its
+ * own, so a request without one says so explicitly (the transport then sends JSON).
+ */
+export function forAxios(headers: Record<string, string>): Record<string, string | false> {
+  const hasType = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')
+  return hasType ? headers : { ...headers, 'Content-Type': false }
+}
+
 /** Sends an axios request through the platform transport; a request without an answer rejects with NO_ANSWER. */
 const platformAdapter: AxiosAdapter = async (config) => {
   const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>
