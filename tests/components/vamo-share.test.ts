@@ -12,8 +12,10 @@ interface Vm {
   imgType: number
 }
 
-async function opened(opts: Parameters<typeof createTestPlatform>[0] = {}) {
+async function opened(opts: Parameters<typeof createTestPlatform>[0] = {}, height = 812) {
   tp = createTestPlatform(opts)
+  const base = tp.platform.device.systemInfo()
+  tp.platform.device.systemInfo = () => ({ ...base, windowWidth: 375, windowHeight: height })
   fakes = installCanvasFakes()
   const wrapper = mount(VamoShare, { attachTo: document.body })
   const vm = wrapper.vm as unknown as Vm
@@ -42,6 +44,16 @@ describe('result poster', () => {
     expect(drawnTexts()).toContain('：2024-01-1**456')
     // close mark: the side margin of 12.5 px is under 16, so it sits at 12.5 + 350 − 16
     expect((wrapper.find('.vamo-share__close').element as HTMLElement).style.left).toBe('346.5px')
+  })
+
+  it('on a short window shows the poster smaller, still drawn at full size', async () => {
+    const { wrapper } = await opened({}, 667)
+    const canvas = wrapper.find('canvas#ctx').element as HTMLCanvasElement
+    const shown = parseFloat(canvas.style.height)
+    // 667 − close mark 36 − bar 118 − bottom space 20
+    expect(shown).toBeCloseTo(493, 6)
+    expect(canvas.height).toBe(Math.round(((350 * 1334) / 750) * 2))
+    expect(drawnTexts()).toContain('冠军')
   })
 
   it('"点击换一张" cycles the themes 1 → 2 → 3 → 1 and redraws with the theme\'s pictures', async () => {

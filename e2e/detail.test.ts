@@ -1,0 +1,73 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { closeBrowser, currentHash, openApp, resetFixtures, script, serverRequests, shot } from './harness'
+
+afterAll(closeBrowser)
+beforeEach(resetFixtures)
+
+const enc = encodeURIComponent
+const ARRIVAL = `#/pagesB/liveDetails/reportedDataDetails?cid=11&uid=21&key=k11&type=2&foot=2024-01-123456&ranking=5&title=${enc('报到数据')}&maskPositions=2,3`
+
+describe('arrival detail page', () => {
+  it('shows the masked ring, the distance lines and the totals, and opens the poster', async () => {
+    const app = await openApp(ARRIVAL, { deviceConfig: { chatApp: { installed: true } } })
+    const { page } = app
+    await page.getByText('合计：120鸽币').waitFor()
+    expect(await page.locator('.detail-nav__title').innerText()).toBe('2024-01-1**456')
+    for (const t of ['空距：0.8KM', '正常范围', '待分配', '我的赛鸽']) await page.getByText(t).first().waitFor()
+    const req = (await serverRequests()).find((r) => r.path.endsWith('/get-register-detail'))!
+    expect(req.query).toMatchObject({ cid: '11', foot: '2024-01-123456', type: '2' })
+    await shot(page, 'detail-arrival')
+
+    await page.getByRole('button', { name: '喜报分享' }).click()
+    await page.locator('.vamo-share').waitFor()
+    await page.waitForTimeout(600)
+    await shot(page, 'detail-poster-1')
+    await page.getByText('点击换一张').click()
+    await page.waitForTimeout(500)
+    await shot(page, 'detail-poster-2')
+    await page.getByText('点击换一张').click()
+    await page.waitForTimeout(500)
+    await shot(page, 'detail-poster-3')
+
+    // "微信" asks first; cancelling keeps the poster
+    await page.locator('.vamo-share__action', { hasText: '微信' }).click()
+    await page.getByText('即将前往微信完成分享！是否继续？').waitFor()
+    await shot(page, 'detail-poster-ask')
+    await page.getByRole('button', { name: '取消' }).click()
+    expect(await page.locator('.vamo-share').isVisible()).toBe(true)
+
+    await page.locator('.vamo-share__action', { hasText: '下载图片' }).click()
+    await page.getByText('保存图片成功').waitFor()
+    const log = (await page.evaluate(() => (window as unknown as { __device: { log: { service: string; method: string; args: unknown[] }[] } }).__device.log)) ?? []
+    const saved = log.find((e) => e.service === 'media' && e.method === 'saveImage')!
+    expect(String(saved.args[0])).toMatch(/^picture:\/\//)
+    expect(await page.locator('.vamo-share').isVisible()).toBe(false)
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it('the owner-bonus view searches and reopens the page for a ring', async () => {
+    const app = await openApp(`#/pagesB/liveDetails/reportedDataDetails?cid=11&type=2&title=${enc('鸽币排名')}&isTab=${enc('鸽币总排名')}&name=${enc('赵六')}&orgName=${enc('成都市信鸽协会')}&projectName=${enc('春季300公里资格赛')}&ranking=2`)
+    const { page } = app
+    await page.locator('.rdd__tr--link').first().waitFor()
+    await page.locator('input[type=search]').press('Enter')
+    await page.getByText('名称不能为空').waitFor()
+    await shot(page, 'detail-owner-bonus')
+    await page.locator('.rdd__tr--link').first().click()
+    await page.waitForFunction(() => decodeURIComponent(location.hash).includes('isTab=单羽分赛榜'))
+    expect(await currentHash(page)).toContain('title=鸽币排名')
+    await page.getByText('合计：120鸽币').waitFor()
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it('an answer without data: the overlay ends by its cap and the page shows empty blocks', async () => {
+    await script({ method: 'GET', path: '/mavr-velora-app/live/get-on-cage-detail', answer: { code: 200, msg: '' } })
+    const app = await openApp(`#/pagesB/liveDetails/reportedDataDetails?cid=11&type=2&foot=22-123456&title=${enc('集鸽数据')}&obj=notjson`)
+    await app.page.getByText('暂无内容').waitFor()
+    expect(await app.page.getByText('已购买分赛(0)').count()).toBe(1)
+    await shot(app.page, 'detail-on-cage-empty')
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+})
