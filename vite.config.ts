@@ -35,6 +35,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // The first mount of a page compiles its chunk and the kit's components: slow on a busy machine.
+    testTimeout: 20000,
     css: false,
     server: { deps: { inline: ['vant'] } },
   },
