@@ -3,6 +3,9 @@ import { createStack, type StackEntry } from '@/platform/stack'
 import { parseUrl } from '@/platform/url'
 import { createWebStorage } from '@/platform/browser/storage'
 
+// The stack itself is under test here, not the pages: keep their chunks unloaded.
+vi.mock('@/pages', async (orig) => ({ ...(await orig<typeof import('@/pages')>()), pageLoader: () => undefined }))
+
 // The stack's hooks run only once a page is mounted; here a page "mounts" when we say so,
 // and records its hooks.
 function harness() {
