@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { get, liveAddress, ownerHomeAddress, post } from '@/service/config'
+import { mainClient } from '@/common/http.interceptor'
 
 let tp: TestPlatform
 beforeEach(() => {
@@ -49,6 +50,23 @@ describe('second client: loading', () => {
     await tp.advance(300)
     await b
     expect(loadingShows()).toHaveLength(1)
+  })
+})
+
+describe('one indicator for both clients', () => {
+  it('a main-client answer hides "加载中"; the next second-client request shows it again', async () => {
+    tp.on('GET', '/live/newApp/slow', { delayMs: 1000, answer: ok() })
+    tp.on('GET', '/x/fast', { delayMs: 10, answer: ok() })
+    const slow = get(liveAddress('newApp/slow'))
+    const fast = mainClient.get('/x/fast')
+    await tp.advance(10)
+    await fast
+    expect(tp.loading.visible).toBe(false)
+    const again = get(liveAddress('newApp/slow'))
+    expect(tp.loading).toEqual({ visible: true, text: '加载中' })
+    await tp.advance(1000)
+    await Promise.all([slow, again])
+    expect(tp.loading.visible).toBe(false)
   })
 })
 
