@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type RecordedRequest, type TestPlatform } from '@/platform/testing'
 import emptyNews from '../../../fixtures/variants/home/get-new-news.empty.json'
 import emptyPayments from '../../../fixtures/variants/home/get-new-designation.empty.json'
 import emptyDynamic from '../../../fixtures/variants/home/get-new-dynamic.empty.json'
@@ -356,7 +356,7 @@ describe('home tab: pop-up advertisement', () => {
   const popup = { code: 200, msg: '', data: [{ imageUrl: 'p.png', jumpAddress: 'http://127.0.0.1/x?a=1' }] }
 
   it('is asked only after the version check offers nothing, and shows one picture without dots', async () => {
-    tp.on('GET', AD, { handler: (r) => (r.query.typeId === '25' ? popup : { code: 200, msg: '', data: [] }) })
+    tp.on('GET', AD, { handler: (r: RecordedRequest) => (r.query.typeId === '25' ? popup : { code: 200, msg: '', data: [] }) })
     tp.storage.set('token', 'TK')
     const page = await mountHome(tp)
     const firstVersion = tp.requests.findIndex((r) => r.path === VERSION)
@@ -377,7 +377,7 @@ describe('home tab: pop-up advertisement', () => {
 
   it('is never asked in a run in which an update was offered', async () => {
     tp.on('GET', VERSION, { answer: { code: 200, msg: '', data: { version: '9.9.9', url: '', introduce: 'x', renewal: 0 } } })
-    tp.on('GET', AD, { handler: (r) => (r.query.typeId === '25' ? popup : { code: 200, msg: '', data: [] }) })
+    tp.on('GET', AD, { handler: (r: RecordedRequest) => (r.query.typeId === '25' ? popup : { code: 200, msg: '', data: [] }) })
     const page = await mountHome(tp)
     await tp.advance(5000)
     expect(count(tp, VERSION)).toBe(2)
@@ -386,7 +386,7 @@ describe('home tab: pop-up advertisement', () => {
   })
 
   it('the close icon hides it', async () => {
-    tp.on('GET', AD, { handler: (r) => (r.query.typeId === '25' ? popup : { code: 200, msg: '', data: [] }) })
+    tp.on('GET', AD, { handler: (r: RecordedRequest) => (r.query.typeId === '25' ? popup : { code: 200, msg: '', data: [] }) })
     const page = await mountHome(tp)
     expect(page.wrapper.find('.ad-dialog').isVisible()).toBe(true)
     await page.wrapper.find('.ad-dialog__close').trigger('click')
