@@ -59,6 +59,17 @@ describe('password sign-in', () => {
     expect(tp.storage.get('userInfo')).toEqual({ userId: 7 })
   })
 
+  it('restarts even when the sign-in ends within 300 ms of another navigation', async () => {
+    const page = await open()
+    await fill(page, 'phone', PHONE)
+    await fill(page, 'password', PASSWORD)
+    await tick(page)
+    await tap(page, '.login-form__links span', '立即注册')
+    await tap(page, '.login-form__submit')
+    await tp.advance(0)
+    expect(tp.navigations.map((n) => n.type)).toEqual(['open', 'restart'])
+  })
+
   it('shows the last sign-in phone and an empty password on load', async () => {
     const page = await open(undefined, { lgoinPhone: '13911112222' })
     expect((page.wrapper.find('input[name=phone]').element as HTMLInputElement).value).toBe('13911112222')

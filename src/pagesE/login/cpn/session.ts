@@ -1,8 +1,8 @@
 // What the sign-in and binding pages do once the server has handed out a token: keep the
 // user record, and start the app again on the home tab.
 import { api } from '@/service/api'
-import { storage, ui } from '@/platform'
-import { jumpPage } from '@/common/function'
+import { router, storage, ui } from '@/platform'
+import { buildUrl } from '@/common/function'
 import { read } from '@/composables/query'
 
 export const HOME_URL = '/pages/home/index'
@@ -21,9 +21,18 @@ export async function fetchUserRecord(): Promise<void> {
   storage.set('userInfo', record)
 }
 
+/**
+ * Starts the app again on `url` as its only page (the address jumpPage would build). This goes
+ * to the router directly: the navigation guard against double taps must never swallow the
+ * restart that follows a finished sign-in, even when it comes within 300 ms of another jump.
+ */
+export function restartOn(url: string): void {
+  router.restart(buildUrl(url))
+}
+
 /** Restarts the app on the home tab after `delayMs`, whoever opened the sign-in page. */
 export function restartOnHome(delayMs: number): void {
-  setTimeout(() => jumpPage(HOME_URL, undefined, 3), delayMs)
+  setTimeout(() => restartOn(HOME_URL), delayMs)
 }
 
 /** The token of a sign-in answer: a non-empty text, else ''. */
