@@ -74,6 +74,8 @@ export async function createServer({ distDir = path.resolve(root, process.env.DI
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: true })
   }
+  // The image host's pictures (default covers, the default avatar, sample pictures).
+  await app.register(fastifyStatic, { root: path.join(fixturesDir, 'images'), prefix: '/img/', decorateReply: false, wildcard: true })
 
   app.setNotFoundHandler(async (req, reply) => {
     const url = new URL(req.url, 'http://x')
