@@ -222,6 +222,11 @@ describe('sharing and shared components', () => {
     const btn = await shell.locator('.dialog-shell__btn').boundingBox()
     const row = await shell.locator('.dialog-shell__btns').boundingBox()
     expect(btn!.width).toBeCloseTo(row!.width, 0)
+    // Drawn above the page's own bars: the middle of the box is the box itself.
+    const box = (await shell.boundingBox())!
+    const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.dialog-shell'), [box.x + box.width / 2, box.y + 10])
+    expect(hit).toBe(true)
+    await page.waitForTimeout(400)
     await shot(page, 'startup-dialog-shell')
     await page.mouse.click(10, 10)
     await page.waitForTimeout(300)
