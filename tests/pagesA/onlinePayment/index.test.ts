@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import empty from '../../../fixtures/variants/home/get-new-designation.empty.json'
+
+const LIST = '/mavr-velora-app/home/get-new-designation'
+
+describe('payment list', () => {
+  let tp: TestPlatform
+  beforeEach(() => (tp = createTestPlatform()))
+  afterEach(() => tp.cleanup())
+
+  it('shows every payment in order; pull-down asks again and ends 1000 ms later', async () => {
+    const page = await tp.mount('/pagesA/onlinePayment/index')
+    const rows = page.wrapper.findAll('.pay-page__row')
+    expect(rows).toHaveLength(7)
+    expect(rows[0].text()).toContain('2026春季300公里指定赛')
+    expect(rows[0].find('.pay-page__name').text()).toBe('江苏鹏程公棚')
+    expect(tp.loadingLog[0]).toMatchObject({ action: 'show', text: '加载中' })
+    tp.on('GET', LIST, { answer: empty })
+    page.pullDown()
+    await tp.flush()
+    expect(page.text()).toContain('暂无内容')
+    expect(tp.refresh.stopped).toBe(0)
+    await tp.advance(1000)
+    expect(tp.refresh.stopped).toBe(1)
+  })
+
+  it('a failure keeps the rows; data null shows the empty view', async () => {
+    const page = await tp.mount('/pagesA/onlinePayment/index')
+    tp.on('GET', LIST, { times: 1, answer: { code: 500, msg: 'x', data: null } })
+    page.pullDown()
+    await tp.flush()
+    expect(page.wrapper.findAll('.pay-page__row')).toHaveLength(7)
+    tp.on('GET', LIST, { answer: { code: 200, msg: '', data: null } })
+    page.pullDown()
+    await tp.flush()
+    expect(page.text()).toContain('暂无内容')
+  })
+
+  it('typing and "查询" ask nothing', async () => {
+    const page = await tp.mount('/pagesA/onlinePayment/index')
+    await page.wrapper.find('.pay-page__input').setValue('鹏程')
+    await page.wrapper.find('.pay-page__btn').trigger('click')
+    await tp.flush()
+    expect(tp.requestsTo(LIST)).toHaveLength(1)
+  })
+})
