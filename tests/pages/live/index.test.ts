@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createTestPlatform, type PageHandle, type TestPlatform } from '@/platform/testing'
+import { groupRaces, raceRing, raceQuery } from '@/pages/live/cpn/raceList'
+
+const LIST = '/mavr-velora-app/live/get-live-list'
+const page1 = (voList: unknown[], total = voList.length) => ({ answer: { code: 200, msg: '', data: { total, voList } } })
+
+describe('live tab', () => {
+  let tp: TestPlatform
+  beforeEach(() => {
+    tp = createTestPlatform()
+  })
+  afterEach(() => tp.cleanup())
+
+  async function open(): Promise<PageHandle> {
+    const page = await tp.mount('/pages/live/index')
+    await tp.advance(0)
+    return page
+  }
+  const days = (page: PageHandle) => page.wrapper.findAll('.live-list__date').map((d) => d.text())
+  const end = (page: PageHandle) => page.wrapper.find('.live-list__end').text()
+  const lastList = () => tp.requestsTo(LIST).at(-1)!.query
+
+  it('shows the counts, the days newest first, and the first page of association races', async () => {
+    const page = await open()
+    expect(page.wrapper.findAll('.live-tab__count').map((c) => c.text())).toEqual(['132', '12'])
+    expect(lastList()).toEqual({ pi: '1', ps: '100', type: '2', search: '', province: '' })
+    expect(days(page).slice(0, 2)).toEqual(['2024-05-03 星期五', '2024-05-02 星期四'])
+    expect(page.text()).not.toContain('无时间信鸽协会')
+    const first = page.wrapper.find('.live-row')
+    expect(first.find('.live-row__project').text()).toBe('待定')
+    expect(first.find('.live-row__time').text()).toBe('开笼:待定')
+  })
+
+  it('opens a basketing race with competitionType 0 and any other without it', async () => {
+    tp.on('GET', LIST, page1([
+      { cid: 7, uid: 8, competitionType: 0, organizationName: 'A', releaseTime: '2024-05-03 07:00:00' },
+      { cid: 9, competitionType: 1, organizationName: 'B', releaseTime: '2024-05-03 08:00:00' },
+    ]))
+    const page = await open()
+    const rows = page.wrapper.findAll('.live-row')
+    await rows[0].trigger('click')
+    await tp.advance(400)
+    await rows[1].trigger('click')
+    expect(tp.navigations.map((n) => n.url)).toEqual([
+      '/pagesB/associationLive/index?cid=7&uid=8&key=&type=2&competitionType=0',
+      '/pagesB/associationLive/index?cid=9&uid=&key=&type=2',
+    ])
+  })
+
+  it('switches to public lofts with type 1, emptying the box and keeping the province', async () => {
+    const page = await open()
+    await page.wrapper.find('.live-tab__input').setValue('春季')
+    await page.wrapper.findAll('.live-tab__tab')[1].trigger('click')
+    await tp.flush()
+    expect((page.wrapper.find('.live-tab__input').element as HTMLInputElement).value).toBe('')
+    expect(lastList()).toMatchObject({ type: '1', search: '' })
+  })
+
+  it('refuses an empty search and ends a search with the count of races shown', async () => {
+    const page = await open()
+    const before = tp.requests.length
+    await page.wrapper.find('.live-tab__go').trigger('click')
+    expect(tp.toasts.at(-1)).toMatchObject({ text: '名称不能为空', icon: 'none' })
+    expect(tp.requests.length).toBe(before)
+    await page.wrapper.find('.live-tab__input').setValue('万羽')
+    await page.wrapper.find('.live-tab__go').trigger('click')
+    await tp.flush()
+    expect(lastList()).toMatchObject({ pi: '1', search: '万羽' })
+    expect(end(page)).toBe('共搜索到数据：1条')
+  })
+
+  it.each([
+    ['四川省', '四川省', true],
+    ['全部', '', false],
+  ])('province %s is sent as "%s", drops the search text and ends the list by its filter', async (chosen, sent, filtered) => {
+    const page = await open()
+    await page.wrapper.find('.live-tab__input').setValue('春季')
+    await page.wrapper.find('.live-tab__province').trigger('click')
+    page.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [chosen] })
+    await tp.flush()
+    expect(lastList()).toMatchObject({ pi: '1', province: sent, search: '' })
+    expect(page.wrapper.find('.live-tab__province').text()).toContain(chosen)
+    while (!page.wrapper.find('.live-list__end').exists()) {
+      page.reachBottom()
+      await tp.flush()
+    }
+    expect(end(page)).toBe(filtered ? `共搜索到数据：${page.wrapper.findAll('.live-row').length}条` : '没有更多啦...')
+  })
+
+  it('pages by 100 and ends with "没有更多啦..." when not filtered', async () => {
+    const page = await open()
+    page.reachBottom()
+    await tp.flush()
+    expect(tp.requestsTo(LIST).map((r) => r.query.pi)).toEqual(['1', '2'])
+    expect(days(page).filter((d) => d.startsWith('2024-04-30'))).toHaveLength(2)
+    page.reachBottom()
+    await tp.flush()
+    expect(tp.requestsTo(LIST)).toHaveLength(2)
+    expect(end(page)).toBe('没有更多啦...')
+  })
+
+  it('reloads the list and the counts every time it is shown', async () => {
+    const page = await open()
+    page.hide()
+    page.show()
+    await tp.advance(0)
+    expect(tp.requestsTo(LIST)).toHaveLength(2)
+    expect(tp.requestsTo('get-competition-count')).toHaveLength(2)
+  })
+
+  it('jumps back to the sticky bar before a reload when scrolled past the ad area', async () => {
+    const page = await open()
+    page.scroll(900)
+    await page.wrapper.findAll('.live-tab__tab')[0].trigger('click')
+    // the banners show (the ad failed): 320 units of a 375 px screen, less a 20 px status bar
+    expect(tp.scrolls).toEqual([140])
+    page.scroll(100)
+    await page.wrapper.findAll('.live-tab__tab')[0].trigger('click')
+    expect(tp.scrolls).toEqual([140])
+  })
+
+  it('opens the ring query from a banner whose content names it', async () => {
+    const page = await open()
+    const banners = page.wrapper.findAll('.van-swipe-item')
+    expect(banners.length).toBeGreaterThan(1)
+    await banners[1].trigger('click')
+    await banners[0].trigger('click')
+    expect(tp.navigations.map((n) => n.url)).toEqual(['/pagesA/footSearch/index?'])
+  })
+
+  it('shows the server message of a failed banner request', async () => {
+    tp.on('GET', '/web/mavr-admin-manage/common/get-advert-info-type', { answer: { code: 500, msg: '广告服务异常' } })
+    await open()
+    expect(tp.toasts.map((t) => t.text)).toContain('广告服务异常')
+  })
+
+  it.each([
+    ['data null', { answer: { code: 200, msg: '', data: null } }],
+    ['voList null', { answer: { code: 200, msg: '', data: { voList: null, total: 'x' } } }],
+    ['rows with missing fields', page1([{}, null, { releaseTime: '2024-05-01 07:00', competitionNum: 0 }], NaN)],
+  ])('%s: shows rows or "暂无内容" and throws nothing', async (_n, answer) => {
+    tp.on('GET', LIST, answer)
+    const page = await open()
+    expect(page.wrapper.find('.live-list__empty').exists() || page.wrapper.findAll('.live-row').length === 1).toBe(true)
+  })
+
+  it('keeps the rows of a failed page and asks it again on tap', async () => {
+    const page = await open()
+    tp.on('GET', LIST, { answer: 'not json', times: 1 })
+    page.reachBottom()
+    await tp.flush()
+    expect(page.wrapper.findAll('.live-row').length).toBeGreaterThan(90)
+    await page.wrapper.find('.live-list__retry').trigger('click')
+    await tp.flush()
+    expect(tp.requestsTo(LIST).map((r) => r.query.pi)).toEqual(['1', '2', '2'])
+  })
+})
+
+describe('race list rows', () => {
+  it('groups one page by day, newest first, stages rising within a day', () => {
+    const groups = groupRaces([
+      { cid: 1, competitionType: 2, releaseTime: '2024-05-02 07:00:00' },
+      { cid: 2, competitionType: 1, releaseTime: '2024-05-03 07:00:00' },
+      { cid: 3, competitionType: 0, releaseTime: '2024-05-03 09:00:00' },
+      { cid: 4, competitionType: 1, releaseTime: '' },
+      { cid: 5, competitionType: 1, releaseTime: '2024-05-03 06:00:00' },
+    ])
+    expect(groups.map((g) => [g.time, g.list.map((r) => r.cid)])).toEqual([
+      ['2024-05-03 星期五', [3, 2, 5]],
+      ['2024-05-02 星期四', [1]],
+    ])
+  })
+
+  it.each([
+    [{ competitionType: 0, competitionNum: 30 }, true, '30', '参赛', '参赛：30羽'],
+    [{ competitionType: 1, competitionNum: 24, regressionsNum: 24 }, true, '100%', '归巢率', '归巢：24羽'],
+    [{ competitionType: 1, competitionNum: 24, regressionsNum: 24 }, false, '100.00%', '归巢率', '归巢：24羽'],
+    [{ competitionType: 1, competitionNum: 24, regressionsNum: 3 }, true, '12.50%', '归巢率', '归巢：3羽'],
+    [{ competitionType: 1, competitionNum: 0, regressionsNum: 3 }, true, '0%', '归巢率', '归巢：3羽'],
+    [{ competitionType: 3, competitionNum: 10, regressionsNum: 4 }, true, '4', '归巢', '归巢：4羽'],
+  ])('ring of %o (association %s) shows %s over %s', (row, association, value, label, caption) => {
+    expect(raceRing(row, association)).toMatchObject({ value, label, caption })
+  })
+
+  it('adds competitionType only for the number 0', () => {
+    expect(raceQuery({ cid: 1, competitionType: '0' as unknown as number }, false)).toEqual({ cid: '1', uid: '', key: '', type: 1 })
+  })
+})
