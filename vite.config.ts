@@ -4,9 +4,21 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+// The kit's icon font is embedded in its CSS (25 KB gzip); served as a file instead, the browser
+// fetches it only when an icon is drawn.
+const iconFontAsFile = {
+  name: 'icon-font-as-file',
+  enforce: 'pre' as const,
+  transform(code: string, id: string) {
+    if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return undefined
+    return code.replace(/url\(data:font\/woff2;[^)]*\)/, 'url(/static/fonts/vant-icon.woff2)')
+  },
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    iconFontAsFile,
     vue(),
     // Vant components are resolved per tag, so a page only pulls in what it uses.
     Components({

@@ -54,6 +54,8 @@ export function createBrowserUi(stack: PageStack): UiService {
       })
     },
     hideLoading() {
+      // Nothing was ever shown: do not load the kit just to hide nothing.
+      if (!kitPromise) return
       run(() => {
         loading?.close()
         loading = null
