@@ -156,6 +156,8 @@ describe('update dialog', () => {
     await expect.poll(() => box.innerText()).toContain('V2.5.22')
     expect(await box.innerText()).toContain('新增赛事分享')
     expect(await page.locator('.app-update__btn').allInnerTexts()).toEqual(['取消', '商店更新', '本地更新(荐)'])
+    // The holder hears the flag and stops its page from scrolling under the dialog.
+    expect(await page.locator('.home--locked').count()).toBe(1)
     await shot(page, 'startup-update-android')
     await page.getByText('本地更新(荐)').click()
     await page.getByText('更新失败，请重试！').waitFor()
@@ -163,6 +165,7 @@ describe('update dialog', () => {
     expect(await page.locator('.app-update__btn').allInnerTexts()).toEqual(['取消', '商店更新', '本地更新(荐)'])
     await page.getByText('取消', { exact: true }).click()
     expect(await box.count()).toBe(0)
+    expect(await page.locator('.home--locked').count()).toBe(0)
     expect(await page.locator('.plm-tabbar').isVisible()).toBe(true)
     expect(realErrors(app.errors)).toEqual([])
     await app.close()

@@ -3,11 +3,11 @@
 // main client and the API table. Also the App's launch and show hooks (push messages, the
 // network check and the deep links of the app's own scheme).
 import { reactive, type App } from 'vue'
-import { device, push, storage, ui, type PermissionName, type PushMessage } from '@/platform'
+import { device, push, router, storage, ui, type PermissionName, type PushMessage } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
-import { findRoute } from '@/pages'
+import { ENTRY_ROUTE, findRoute } from '@/pages'
 import { parseUrl } from '@/platform/url'
-import { jumpPage } from '@/common/function'
+import { buildUrl } from '@/common/function'
 import { getApp, initGlobalData, readUrlParams } from '@/common/appData'
 import { handlePushClick } from '@/utils/pushRouter'
 import { installNetwork } from '@/common/http.interceptor'
@@ -151,11 +151,14 @@ export function followLaunchLink(text: string): void {
     if (stored !== '' && stored !== null && String(stored) === randNum) return
   } else if (followedWithoutRandNum.has(text)) return
   const route = parseUrl(target).route
+  // The same address jumpPage would open (it always adds "?" or "&"), but not through its
+  // double-tap guard: the entry page's own jump a moment ago must not swallow the link.
+  const url = buildUrl(target)
   if (!findRoute(route)) {
     // Not a route of the page list: nothing opens, and the link is not tried again.
     log('链接不是应用内页面：', target)
-  } else if (TAB_ROUTES.includes(route)) jumpPage(target, undefined, 4)
-  else jumpPage(target, undefined, 1)
+  } else if (TAB_ROUTES.includes(route)) router.switchTab(url)
+  else router.open(url)
   if (hasRandNum) storage.set('random_num', randNum)
   else followedWithoutRandNum.add(text)
 }
@@ -163,9 +166,17 @@ export function followLaunchLink(text: string): void {
 /** The show hook: a launch link of the app's own scheme is followed 500 ms later. */
 export function appShow(): void {
   if (!String(device.launchArgument() ?? '').includes(SCHEME)) return
+  later(500, 0)
+}
+
+// At a cold start the entry page may still be handing over to the home tab; a page opened
+// before that would be closed by the switch, so the link waits for it (at most 5 s).
+function later(ms: number, tries: number): void {
   const t = setTimeout(() => {
     linkTimers.delete(t)
+    const top = router.stack().at(-1)?.route
+    if (top === ENTRY_ROUTE && tries < 50) return later(100, tries + 1)
     followLaunchLink(String(device.launchArgument() ?? ''))
-  }, 500)
+  }, ms)
   linkTimers.add(t)
 }

@@ -5,6 +5,7 @@ import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '@/
 import { appLaunch, appShow, installStartup, onShareAppMessage, onShareTimeline, permissionExplain, shareDefaults } from '@/startup'
 import { getApp, parseUrlParams, readUrlParams } from '@/common/appData'
 import { markAppReady } from '@/utils/pushRouter'
+import { jumpPage } from '@/common/function'
 import { installGlobals, $u } from '@/globals'
 
 let tp: TestPlatform
@@ -111,6 +112,21 @@ describe('deep links in the show hook', () => {
     await tp.advance(500)
     expect(nav()).toEqual(['open /pagesA/notice/index?title=x&'])
     expect(tp.storage.get('random_num')).toBe('')
+  })
+
+  it('at a cold start waits until the entry page has handed over to the home tab', async () => {
+    start()
+    tp.platform.router.restart('/pages/default/index')
+    launch('velora://pagesB/associationLive/index?cid=1&randNum=30')
+    await tp.advance(800)
+    expect(nav()).toEqual(['restart /pages/default/index'])
+    jumpPage('/pages/home/index', undefined, 4)
+    await tp.advance(100)
+    expect(nav()).toEqual([
+      'restart /pages/default/index',
+      'switchTab /pages/home/index?',
+      'open /pagesB/associationLive/index?cid=1&randNum=30&',
+    ])
   })
 
   it('a link to the home tab switches to it', async () => {
