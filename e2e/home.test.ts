@@ -1,0 +1,150 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { closeBrowser, currentHash, openApp, resetFixtures, script, serverRequests, shot } from './harness'
+
+afterAll(closeBrowser)
+beforeEach(resetFixtures)
+
+const SECTIONS = ['get-hot-live', 'get-new-dynamic', 'get-new-news', 'get-new-designation', 'get-new-circle'].map((s) => '/mavr-velora-app/home/' + s)
+const AD = '/web/mavr-admin-manage/common/get-advert-info-type'
+const asked = async (path: string, query: Record<string, string> = {}) =>
+  (await serverRequests()).filter((r) => r.path === path && Object.entries(query).every(([k, v]) => r.query[k] === v)).length
+// The notification-permission explainer of the start-up would cover the page in screenshots.
+const storage = { push_permission_asked: true }
+
+describe('home tab in the browser', () => {
+  it('starts from the entry page, asks each section once, and a reload shows them from storage', async () => {
+    const app = await openApp('#/pages/default/index', { storage })
+    const { page } = app
+    await page.waitForSelector('.plm-page--top[data-route="pages/home/index"] .hot-races__card')
+    await page.waitForSelector('.home-circle__card')
+    expect(await currentHash(page)).toBe('#/pages/home/index?')
+    expect(await page.locator('.hot-races__card').count()).toBe(10)
+    expect(await page.locator('.home__payment').count()).toBe(5)
+    for (const s of SECTIONS) expect(await asked(s), s).toBe(1)
+    await shot(page, 'home-top')
+    await page.locator('.plm-page--top .plm-page__scroll').evaluate((el) => (el.scrollTop = 700))
+    await page.waitForSelector('.home-nav__row')
+    await shot(page, 'home-scrolled')
+
+    await resetFixtures()
+    await page.reload()
+    await page.waitForSelector('.plm-page--top[data-route="pages/home/index"] .hot-races__card')
+    await page.waitForTimeout(800)
+    for (const s of SECTIONS) expect(await asked(s), s).toBe(0)
+    expect(await asked(AD, { typeId: '15' })).toBe(1)
+    expect(await asked('/web/mavr-admin-manage/common/get-site-info')).toBe(1)
+    expect(await asked('/mavr-velora-app/personalCenter/get-unread-count')).toBe(1)
+    expect(await asked('/mavr-velora-app/home/get-module-list')).toBe(1)
+    expect(await asked('/mavr-velora-app/home/getVersion')).toBeGreaterThanOrEqual(1)
+    expect(await page.locator('.hot-races__card').count()).toBe(10)
+    expect(app.errors.filter((e) => !e.includes('404'))).toEqual([])
+    await app.close()
+  })
+
+  it('shows a notice with markup sanitised; nothing of its script runs', async () => {
+    await script({
+      method: 'GET',
+      path: '/mavr-velora-app/home/get-new-news',
+      answer: { code: 200, msg: '', data: { announcement: { data: { id: 1, announcementContent: '<b>开赛</b><img src="x" onerror="window.__bad=1"><script>window.__bad=2</script><a href="javascript:window.__bad=3">链接</a>' } }, news: [] } },
+    })
+    const app = await openApp('#/pages/home/index', { storage })
+    const { page } = app
+    await page.waitForSelector('.home__notice b')
+    const html = await page.locator('.home__notice').innerHTML()
+    expect(html).not.toContain('onerror')
+    expect(html).not.toContain('<script')
+    expect(html).not.toContain('javascript:')
+    await page.locator('.home__notice a').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __bad?: number }).__bad)).toBeUndefined()
+    expect(await page.locator('.news-block__empty').innerText()).toContain('暂无内容')
+    await app.close()
+  })
+
+  it('shows the pop-up advertisement after the update check offered nothing', async () => {
+    await script({ method: 'GET', path: AD, answer: { code: 200, msg: '', data: [{ imageUrl: 'static/home/sample-popup.svg', jumpAddress: '' }] } })
+    const app = await openApp('#/pages/home/index', { storage })
+    const { page } = app
+    await page.waitForSelector('.ad-dialog', { state: 'visible' })
+    expect(await page.locator('.ad-dialog .van-swipe__indicators').count()).toBe(0)
+    await page.waitForTimeout(400)
+    await shot(page, 'home-popup')
+    const reqs = await serverRequests()
+    const version = reqs.findIndex((r) => r.path.endsWith('/home/getVersion'))
+    const popup = reqs.findIndex((r) => r.path === AD && r.query.typeId === '25')
+    expect(version).toBeGreaterThanOrEqual(0)
+    expect(popup).toBeGreaterThan(version)
+    await page.locator('.ad-dialog__close').click()
+    await page.waitForSelector('.ad-dialog', { state: 'hidden' })
+    await app.close()
+  })
+
+  it('offers no pop-up in a run in which an update was offered', async () => {
+    await script([
+      { method: 'GET', path: '/mavr-velora-app/home/getVersion', answer: { code: 200, msg: '', data: { version: '9.9.9', url: '', introduce: '新功能', renewal: 0 } } },
+      { method: 'GET', path: AD, answer: { code: 200, msg: '', data: [{ imageUrl: 'static/home/sample-popup.svg', jumpAddress: '' }] } },
+    ])
+    const app = await openApp('#/pages/home/index', { storage })
+    await app.page.waitForSelector('.app-update', { state: 'visible' })
+    await app.page.waitForTimeout(800)
+    expect(await asked(AD, { typeId: '25' })).toBe(0)
+    await app.close()
+  })
+})
+
+describe('more-modules page and lists in the browser', () => {
+  it('"Corvix" stays put on 500 and opens the Corvix home on 200; the back arrow goes to the home tab', async () => {
+    await script({ method: 'GET', path: '/sms/front/sms/user-info', answer: { code: 500, msg: '未开通', data: null }, times: 1 })
+    const app = await openApp('#/pagesA/moreBtn/index', { storage })
+    const { page } = app
+    await page.waitForSelector('.more-btn__item')
+    await shot(page, 'more-modules')
+    const corvix = page.locator('.more-btn__item', { hasText: 'Corvix' })
+    await corvix.click()
+    await page.waitForTimeout(500)
+    expect(await currentHash(page)).toContain('pagesA/moreBtn/index')
+    await corvix.click()
+    await page.waitForFunction(() => location.hash.includes('pagesD/pigeonCommun/index'))
+    await page.goBack()
+    await page.waitForSelector('.plm-page--top[data-route="pagesA/moreBtn/index"]')
+    // navigation ignores a second jump within 300 ms of the last one
+    await page.waitForTimeout(350)
+    await page.locator('.more-btn__back').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
+    await app.close()
+  })
+
+  it('the notice list pages with 15 notices and tells the end once', async () => {
+    const app = await openApp('#/pagesA/notice/index', { storage })
+    const { page } = app
+    await page.waitForSelector('.notice-page__card')
+    await shot(page, 'notice-list')
+    const scroller = page.locator('.plm-page--top .plm-page__scroll')
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForFunction(() => document.querySelectorAll('.notice-page__card').length === 15)
+    await scroller.evaluate((el) => (el.scrollTop = 0))
+    await page.waitForTimeout(200)
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.getByText('已加载全部数据').waitFor()
+    const pages = (await serverRequests()).filter((r) => r.path.endsWith('/getAnnoList')).map((r) => r.query.pi)
+    expect(pages).toEqual(['1', '2'])
+    await app.close()
+  })
+
+  it('the news list searches and the payment list shows its rows', async () => {
+    const app = await openApp('#/pagesA/news/index', { storage })
+    const { page } = app
+    await page.waitForSelector('.news-block__group')
+    await page.locator('.news-page__btn').click()
+    await page.getByText('请输入关键字').waitFor()
+    await page.locator('.news-page__input').fill('训鸽')
+    await page.locator('.news-page__btn').click()
+    await page.waitForFunction(() => document.querySelectorAll('.news-block__group').length === 1)
+    await shot(page, 'news-search')
+    await page.evaluate(() => (location.hash = '#/pagesA/onlinePayment/index'))
+    await page.waitForSelector('.pay-page__row')
+    expect(await page.locator('.pay-page__row').count()).toBe(7)
+    await shot(page, 'payment-list')
+    await app.close()
+  })
+})
