@@ -98,6 +98,19 @@ describe('race live page', () => {
     })
   })
 
+  it('pull-down asks the header requests again and reloads the current tab from page 1', async () => {
+    const page = await open('cid=1&uid=2&key=k&type=2')
+    page.reachBottom()
+    await tp.flush()
+    const refresh = page.wrapper.findComponent({ name: 'van-pull-refresh' })
+    refresh.vm.$emit('update:modelValue', true)
+    refresh.vm.$emit('refresh')
+    await tp.flush()
+    for (const p of ['get-live-race-data', 'get-live-announcement', 'concern-status']) expect(tp.requestsTo(p)).toHaveLength(2)
+    expect(tp.requestsTo('get-register-data').map((r) => r.query.pi)).toEqual(['1', '2', '1'])
+    expect(refresh.props('modelValue')).toBe(false)
+  })
+
   describe('basketing stage', () => {
     it.each([
       ['1', '比赛交鸽进行中'],
