@@ -1,0 +1,59 @@
+// Home tab start: the time to the first frame painted with every section on screen, from a cold
+// start (empty storage, every section asked and answered) beside a start with the five sections
+// cached. Each section answer is held back by SECTION_DELAY_MS, so a start that waited for the
+// network would show it; the cached start must not.
+const SECTION_DELAY_MS = 600
+const RUNS = 5
+const SECTIONS = /\/mavr-velora-app\/home\/(get-hot-live|get-new-dynamic|get-new-news|get-new-designation|get-new-circle)(\?|$)/
+const FULL = ['.hot-races__card', '.home-posts__row', '.news-block__group', '.home__payment', '.home-circle__card']
+const KEYS = ['hotList', 'ynamicData', 'newsData', 'announcement', 'paymentRecordsData', 'circleData']
+
+async function start(browser, baseUrl, seed) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+  await context.addInitScript(
+    ({ sel, seed }) => {
+      localStorage.setItem('push_permission_asked', 'true')
+      if (seed) for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+      const check = () => {
+        if (sel.every((s) => document.querySelector('.plm-page--top[data-route="pages/home/index"] ' + s))) requestAnimationFrame(() => (window.__fullAt = performance.now()))
+        else requestAnimationFrame(check)
+      }
+      requestAnimationFrame(check)
+    },
+    { sel: FULL, seed },
+  )
+  let sectionAsks = 0
+  await context.route(SECTIONS, async (route) => {
+    sectionAsks++
+    await new Promise((r) => setTimeout(r, SECTION_DELAY_MS))
+    await route.continue()
+  })
+  const page = await context.newPage()
+  await page.goto(`${baseUrl}/#/pages/default/index`)
+  await page.waitForFunction(() => typeof window.__fullAt === 'number', null, { timeout: 20000 })
+  const ms = await page.evaluate(() => window.__fullAt)
+  const stored = await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)]).filter(([, v]) => v !== null)), KEYS)
+  await context.close()
+  return { ms, sectionAsks, stored }
+}
+
+const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+export async function run({ browser, baseUrl }) {
+  const cold = []
+  const cached = []
+  let seed = null
+  let cachedAsks = 0
+  for (let i = 0; i < RUNS; i++) {
+    const c = await start(browser, baseUrl, null)
+    cold.push(c.ms)
+    seed = c.stored
+    const w = await start(browser, baseUrl, seed)
+    cached.push(w.ms)
+    cachedAsks += w.sectionAsks
+  }
+  console.log(`  full paint, cold start (every section asked, answers held ${SECTION_DELAY_MS} ms): ${median(cold).toFixed(0)} ms (median of ${RUNS})`)
+  console.log(`  full paint, sections cached:                                  ${median(cached).toFixed(0)} ms (median of ${RUNS}); sections asked: ${cachedAsks}`)
+  console.log(`  cached start is ${(median(cold) - median(cached)).toFixed(0)} ms sooner`)
+  return { coldMs: median(cold), cachedMs: median(cached), cachedSectionAsks: cachedAsks }
+}
