@@ -42,13 +42,11 @@ const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2
 export async function run({ browser, baseUrl }) {
   const cold = []
   const cached = []
-  let seed = null
   let cachedAsks = 0
   for (let i = 0; i < RUNS; i++) {
     const c = await start(browser, baseUrl, null)
     cold.push(c.ms)
-    seed = c.stored
-    const w = await start(browser, baseUrl, seed)
+    const w = await start(browser, baseUrl, c.stored)
     cached.push(w.ms)
     cachedAsks += w.sectionAsks
   }
