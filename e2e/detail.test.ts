@@ -71,3 +71,81 @@ describe('arrival detail page', () => {
     await app.close()
   })
 })
+
+const group = (over: Record<string, unknown> = {}) =>
+  enc(JSON.stringify({ sideName: 'A组', sideTypeId: 1, entryFee: '200', cid: '2001', uid: '501', key: 'k2001', type: 2, projectName: '春季300公里资格赛', organizationName: '成都市信鸽协会', maskPositions: '2,3', mode: 2, level: 2, ...over }))
+
+describe('prize-group pages', () => {
+  it('the ranking pages to its end, switches to the entrants and opens the share sheet on a 360 × 640 screen', async () => {
+    const app = await openApp(`#/pagesB/associationLive/ranking?obj=${group()}`, { viewport: { width: 360, height: 640 } })
+    const { page } = app
+    await page.getByText('A组【200】组排名详情').waitFor()
+    await page.locator('.group-board__row').nth(19).waitFor()
+    await shot(page, 'detail-ranking')
+    for (let i = 0; i < 4; i++) {
+      await page.locator('.plm-page--top .plm-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(300)
+      await page.locator('.plm-page--top .plm-page__scroll').evaluate((el) => el.scrollTo(0, 0))
+      await page.waitForTimeout(100)
+    }
+    await page.getByText('已加载全部数据').waitFor()
+    const pages = (await serverRequests()).filter((r) => r.path.endsWith('/get-award-ranking')).map((r) => r.query.pi)
+    expect(pages).toEqual(['1', '2', '3', '4'])
+    await page.locator('[data-counter="entrants"]').click()
+    await page.getByText('A组【200】参赛名单').waitFor()
+
+    await page.getByRole('button', { name: '分享' }).click()
+    await page.locator('.base-share').waitFor()
+    await page.waitForTimeout(500)
+    const size = await page.locator('#base_shares').evaluate((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height])
+    expect(size).toEqual([360, 640])
+    await page.getByText('点击上面任意位置关闭分享页面').waitFor()
+    expect(await page.locator('.base-share__action').allInnerTexts()).toEqual(['下载图片', '微信', '朋友圈', '鸽迷圈'])
+    await shot(page, 'detail-share-sheet')
+    await page.locator('.base-share__action', { hasText: '鸽迷圈' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pagesC/publish/index?filePath=picture%3A%2F%2F'))
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/pagesB/associationLive/ranking'))
+    expect(await page.locator('.plm-page--top .base-share').isVisible()).toBe(true)
+    await page.locator('.plm-page--top #base_shares').click()
+    expect(await page.locator('.plm-page--top .base-share').isVisible()).toBe(false)
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it('the entry page lists the basketed pigeons with the follow menu', async () => {
+    const app = await openApp(`#/pagesB/liveDetails/scrollGroupDetails?obj=${group({ type: 1, projectName: '比赛交鸽进行中', organizationName: '蓝天公棚', maskPositions: '' })}`)
+    const { page } = app
+    await page.getByText('A组【200】参赛名单').waitFor()
+    await page.locator('.group-board__row').first().waitFor()
+    await page.locator('.float-menu__toggle').click()
+    await page.getByText('关注公棚', { exact: true }).waitFor()
+    await shot(page, 'detail-entries')
+    await page.getByText('关注公棚', { exact: true }).click()
+    await page.getByText('操作成功').waitFor()
+    await page.locator('.float-menu__toggle').click()
+    await page.getByText('取消关注公棚').waitFor()
+    await page.locator('.float-menu__layer').click()
+    await page.locator('.group-board__row').first().click()
+    await page.waitForFunction(() => decodeURIComponent(location.hash).includes('title=集鸽详情'))
+    await page.getByText('已购买分赛(3)').waitFor()
+    await shot(page, 'detail-on-cage')
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+})
+
+describe('multi-level detail page', () => {
+  it('shows the stages and opens a stage race', async () => {
+    const header = enc(JSON.stringify({ organizationName: '成都市信鸽协会', projectName: '春季多关赛', uid: '501' }))
+    const app = await openApp(`#/pagesB/liveDetails/multilevelDetails?cid=2001&uid=501&type=2&foot=2024-01-123456&title=${enc('多关模式')}&maskPositions=2,3&mode=2&level=2&obj=${header}`)
+    const { page } = app
+    await page.getByText('第1关(春季一关200公里)').waitFor()
+    await shot(page, 'detail-multilevel')
+    await page.getByText('第3关(春季三关500公里)').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pagesB/associationLive/index'))
+    expect(await currentHash(page)).toContain('competitionType=0')
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+})
