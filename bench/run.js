@@ -49,7 +49,8 @@ try {
     if (!existsSync(file)) continue
     const mod = await import(file)
     console.log(`\n${name}`)
-    await mod.run({ browser, baseUrl: 'http://127.0.0.1:8091', distDir: appDist })
+    const lines = await mod.run({ browser, baseUrl: 'http://127.0.0.1:8091', distDir: appDist })
+    if (Array.isArray(lines)) for (const l of lines) console.log(`  ${l}`)
   }
 } finally {
   await browser.close()
