@@ -33,11 +33,6 @@ export const shareSite = noSlash(text('VITE_SHARE_SITE', 'https://m.plumeo.examp
 /** The tools host, whose page /others/ad/mobileAd/kqApp is the default share link. */
 export const toolsHost = noSlash(text('VITE_TOOLS_HOST', 'https://tools.plumeo.example'))
 export const defaultShareLink = `${toolsHost}/others/ad/mobileAd/kqApp`
-/** Host names of the maker's own web pages: only these ever receive the login token in a URL. */
-export const makerHosts: string[] = text('VITE_MAKER_HOSTS', '127.0.0.1,localhost')
-  .split(',')
-  .map((h) => h.trim().toLowerCase())
-  .filter(Boolean)
 
 export const deviceSimulator = text('VITE_DEVICE_SIMULATOR', '') === '1'
 
@@ -59,6 +54,26 @@ export const homeCity = text('VITE_HOME_CITY', '北京')
 export const loftServicesHost = noSlash(text('VITE_LOFT_SERVICES_HOST', 'https://designation.plumeo.example'))
 /** Ring-query web pages. No trailing "/". */
 export const ringQueryHost = noSlash(text('VITE_RING_QUERY_HOST', 'https://footquery.plumeo.example'))
+
+function hostOf(url: string): string {
+  try {
+    return /^https?:\/\//i.test(url) ? new URL(url).hostname.toLowerCase() : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Host names of the maker's own web pages: only these ever receive the login token in a URL.
+ * By default the local host and the hosts of the maker's web pages set above.
+ */
+export const makerHosts: string[] = text(
+  'VITE_MAKER_HOSTS',
+  ['127.0.0.1', 'localhost', ...[webHost, shareSite, toolsHost, loftServicesHost, ringQueryHost].map(hostOf)].filter(Boolean).join(','),
+)
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean)
 
 export const appStore = {
   ios: text('VITE_APPSTORE_URL', 'https://apps.apple.com/app/id0000000000'),
