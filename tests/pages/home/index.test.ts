@@ -196,7 +196,7 @@ describe('home tab: sections on screen', () => {
     const page = await mountHome(tp)
     expect(page.wrapper.findAll('.home__payment')).toHaveLength(5)
     await page.wrapper.findAll('.home__heading').find((h) => h.text().includes('在线缴费'))!.trigger('click')
-    expect(opened(tp)[0]).toMatch(/^open \/pagesB\/associationHomepage\/webView\?url=.*\/designation\/mobilePages&type=2$/)
+    expect(opened(tp)[0]).toMatch(/^open \/pagesB\/associationHomepage\/webView\?url=.*\/designation\/mobilePages\?token=&type=2$/)
   })
 
   it.each([
@@ -329,7 +329,7 @@ describe('home tab: links', () => {
   })
 
   it.each([
-    ['android', /^open \/pagesB\/associationHomepage\/webView\?url=https:\/\/footquery\.plumeo\.example\/footQuery\/mobiles\/index&type=2$/],
+    ['android', /^open \/pagesB\/associationHomepage\/webView\?url=https:\/\/footquery\.plumeo\.example\/footQuery\/mobiles\/index\?token=&type=2$/],
     ['ios', /^open \/pagesA\/footSearch\/index\?$/],
   ] as const)('"足环查询" on %s', async (platform, expected) => {
     tp = createTestPlatform({ device: { platform } })
