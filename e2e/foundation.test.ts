@@ -68,6 +68,25 @@ describe('app foundation', () => {
     await app2.close()
   })
 
+  it('a page under another keeps its input and its scroll, and comes back as it was', async () => {
+    const app = await openApp('#/pagesA/news/index')
+    const { page } = app
+    await page.waitForSelector('.plm-page--top .news-page__input')
+    await page.fill('.plm-page--top .news-page__input', '春季赛')
+    const scroller = page.locator('.plm-page--top .plm-page__scroll')
+    await scroller.evaluate((el) => (el.scrollTop = 240))
+    const before = await scroller.evaluate((el) => el.scrollTop)
+    expect(before).toBeGreaterThan(0)
+    await navigate(page, 'open', '/pagesA/notice/index')
+    await expect.poll(() => topRoute(page)).toBe('pagesA/notice/index')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pagesA/news/index')
+    expect(await page.inputValue('.plm-page--top .news-page__input')).toBe('春季赛')
+    expect(await page.locator('.plm-page--top .plm-page__scroll').evaluate((el) => el.scrollTop)).toBe(before)
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
   it('survives a malformed address and storage that is not JSON', async () => {
     const app = await openApp('#/pagesA/notice/index?title=%&x=%E4', { storage: { token: 'RAW:not json{', userInfo: 'RAW:{broken' } })
     const { page } = app
