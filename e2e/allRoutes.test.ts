@@ -9,12 +9,16 @@ const topRoute = (page: import('playwright-core').Page) => page.locator('.plm-pa
 // Every route of the page list opens by its address, and no page throws, whether the server
 // answers with its samples or with nothing useful.
 describe('every route', () => {
-  for (const variant of ['samples', 'data null'] as const) {
+  for (const variant of ['samples', 'data null', 'not JSON', 'no answer'] as const) {
     it(`opens all ${routes.length} routes by address with no uncaught error (${variant})`, async () => {
       await resetFixtures()
       if (variant === 'data null') {
         // Any operation answers code 200 with data null.
         await script({ method: '*', path: '*', answer: { code: 200, msg: '', data: null } })
+      } else if (variant === 'not JSON') {
+        await script({ method: '*', path: '*', status: 500, body: '<html>502 Bad Gateway' })
+      } else if (variant === 'no answer') {
+        await script({ method: '*', path: '*', drop: true })
       }
       const app = await openApp('#/pages/home/index', { storage: { token: 'T1', userInfo: { userId: 1, userFlag: 1 } } })
       const { page } = app
