@@ -29,7 +29,8 @@ describe('every route', () => {
         await page.waitForTimeout(150)
       }
       await page.waitForTimeout(500)
-      expect(app.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
+      if (process.env.SHOW_CONSOLE) console.log(variant, [...new Set(app.errors)].join('\n'))
+      expect(app.errors.filter((e) => e.startsWith('pageerror') || e.includes('Uncaught'))).toEqual([])
       await app.close()
     }, 180000)
   }
