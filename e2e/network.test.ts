@@ -46,4 +46,27 @@ describe('network layer in the browser', () => {
     await shot(app.page, 'network-offline-toast')
     await app.close()
   })
+
+  // Every operation answers the same odd way: the app still starts, the home tab shows, the
+  // loading indicator goes, and nothing throws.
+  it.each([
+    ['a body that is not JSON', { body: '<html>bad gateway' }],
+    ['an empty body', { body: '' }],
+    ['HTTP 500 without an envelope', { status: 500, body: 'Internal Server Error' }],
+    ['an envelope with data null', { answer: { code: 200, msg: '', data: null } }],
+    ['an envelope without code', { answer: { msg: '?' } }],
+    ['a dropped connection', { drop: true }],
+  ])('whatever every operation answers (%s), the app starts without an error', async (_n, how) => {
+    await script({ method: '*', path: '/*', ...how })
+    const app = await openApp('#/pages/home/index', { storage: { token: 'T1' } })
+    const { page } = app
+    await page.waitForSelector('.plm-page--top[data-route="pages/home/index"]', { timeout: 10000 })
+    await page.waitForTimeout(2500)
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 10000 })
+    // the update check was asked and got the odd answer: no dialog
+    expect((await serverRequests()).some((r) => r.path === '/mavr-velora-app/home/getVersion')).toBe(true)
+    expect(await page.locator('.app-update').count()).toBe(0)
+    expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+    await app.close()
+  })
 })
