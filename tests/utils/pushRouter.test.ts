@@ -65,11 +65,15 @@ describe('push router: targets by userType', () => {
     tp.storage.set('token', 'T1')
     handlePushClick({ payload: { userType: 5, url: 'http://127.0.0.1:8015/pay?token=' } })
     handlePushClick({ payload: { userType: 5, url: 'https://evil.example/steal?token=' } })
+    // a host that only begins with a maker host's name is another host
+    handlePushClick({ payload: { userType: 5, url: 'https://127.0.0.1.evil.example/steal?token=' } })
     handlePushClick({ payload: { userType: 5, url: 'javascript:alert(1)' } })
+    handlePushClick({ payload: { userType: 5, url: 'ftp://127.0.0.1/x?token=' } })
     handlePushClick({ payload: { userType: 5 } })
     expect(tp.deviceLog).toEqual([
       { service: 'device', method: 'openBrowser', args: ['http://127.0.0.1:8015/pay?token=T1'] },
       { service: 'device', method: 'openBrowser', args: ['https://evil.example/steal?token='] },
+      { service: 'device', method: 'openBrowser', args: ['https://127.0.0.1.evil.example/steal?token='] },
     ])
     expect(tp.navigations).toEqual([])
   })
