@@ -171,6 +171,22 @@ describe('update dialog', () => {
     await app.close()
   })
 
+  it('a complete download goes to the installer; a browser has none, so the toast and the buttons come back', async () => {
+    await script(newer())
+    await script({ method: 'GET', path: '/download/plumeo-2.5.22.apk', body: 'PK-package-bytes' })
+    const app = await openApp('#/pages/home/index', { storage: { app_version: '2.5.21' } })
+    const { page } = app
+    await page.getByText('本地更新(荐)').click()
+    await page.getByText('更新失败，请重试！').waitFor()
+    const installs = await device(page, (d) => d.log.filter((e) => e.service === 'appUpdate' && e.method === 'install').length)
+    expect(installs).toBe(1)
+    // 100 % was reached: app_version is gone, and the buttons are back for another try
+    expect(await stored(page, 'app_version')).toBeNull()
+    expect(await page.locator('.app-update__btn').allInnerTexts()).toEqual(['取消', '商店更新', '本地更新(荐)'])
+    expect(realErrors(app.errors)).toEqual([])
+    await app.close()
+  })
+
   it('a forced update hides the tab bar and cannot be closed; iOS offers "立即更新"', async () => {
     await script(newer({ renewal: 1, introduce: '' }))
     const app = await openApp('#/pages/home/index', { deviceConfig: { platform: 'ios' } })
