@@ -55,6 +55,21 @@ describe('race live page', () => {
       expect(page.wrapper.find('.race-page__title').text()).toBe('春季赛')
     })
 
+    it.each([
+      ['answers late', { delayMs: 500, ...ok({ maskPositions: '2,4' }) }, ['2024-01-1*3*56']],
+      ['fails late', { delayMs: 500, answer: { code: 500, msg: '服务繁忙', data: null } }, ['2024-01-123456']],
+    ])('shows no hidden character while the header that carries the masks %s', async (_, headerAnswer, shown) => {
+      tp.on('GET', LIVE + 'get-live-race-data', headerAnswer)
+      tp.on('GET', LIVE + 'get-register-data', ok({ total: 1, voList: [{ ranking: 1, foot: '2024-01-123456', ownerName: '李四' }] }))
+      const page = await open('cid=1&uid=2&key=k&type=2')
+      expect(tp.requestsTo('get-register-data')).toHaveLength(1)
+      expect(page.text()).not.toContain('123456')
+      expect(page.wrapper.find('.race-page__tabs').isVisible()).toBe(false)
+      await tp.advance(500)
+      expect(page.wrapper.find('.race-page__tabs').isVisible()).toBe(true)
+      expect(feet(page)).toEqual(shown)
+    })
+
     it('shows no mask for a public-loft race and hides the strip when its header says stage 2 or 3', async () => {
       tp.on('GET', LIVE + 'get-live-race-data', ok({ competitionType: 2, maskPositions: '2,4', oncageMaskPositions: '1' }))
       tp.on('GET', LIVE + 'get-register-data', ok({ total: 1, voList: [{ ranking: 9, foot: '2024-01-123456', ownerName: '李四' }] }))
