@@ -134,6 +134,9 @@ describe('home tab: cached sections and refresh', () => {
     page.scroll(30)
     await tp.flush()
     expect(page.wrapper.find('.home-nav__dot').exists()).toBe(true)
+    expect(page.text()).toContain('Plumeo网')
+    await page.wrapper.find('.home-nav__btn[aria-label="消息"]').trigger('click')
+    expect(tp.navigations).toEqual([{ type: 'open', url: '/pagesD/message/index?' }])
     page.scroll(29)
     await tp.flush()
     expect(page.wrapper.find('.home-nav__row').exists()).toBe(false)
@@ -150,6 +153,38 @@ describe('home tab: cached sections and refresh', () => {
     await tp.advance(0)
     expect(count(tp, UNREAD)).toBe(2)
     expect(count(tp, 'get-module-list')).toBe(3)
+  })
+
+  it.each([
+    ['a failed answer', { answer: { code: 500, msg: '忙', data: null } }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s the grid and the races stay as they were and the busy overlay is gone', async (_name, failure) => {
+    const page = await mountHome(tp)
+    const modules = page.wrapper.findAll('.home__module').length
+    expect(modules).toBeGreaterThan(1)
+    tp.on('GET', H + 'get-module-list', failure)
+    tp.on('GET', H + 'get-hot-live', failure)
+    page.pullDown()
+    await tp.advance(100)
+    expect(page.wrapper.find('.page-loading').exists()).toBe(false)
+    expect(page.wrapper.findAll('.home__module')).toHaveLength(modules)
+    // the pull-down emptied the races; the failed answer leaves them empty and storage keeps the last good list
+    expect(page.wrapper.find('.hot-races').exists()).toBe(false)
+    expect(tp.storage.get('hotList')).toHaveLength(12)
+    page.show()
+    await tp.advance(100)
+    expect(page.wrapper.findAll('.home__module')).toHaveLength(modules)
+  })
+
+  it('pull-down selects the loft posts tab again', async () => {
+    const page = await mountHome(tp)
+    const tabs = page.wrapper.findAll('.home-posts__tab')
+    await tabs[1].trigger('click')
+    expect(tabs[1].classes()).toContain('home-posts__tab--on')
+    page.pullDown()
+    await tp.advance(0)
+    expect(tabs[0].classes()).toContain('home-posts__tab--on')
+    expect(tabs[1].classes()).not.toContain('home-posts__tab--on')
   })
 
   it('marks the push router ready and asks for notification permission 2000 ms later', async () => {
