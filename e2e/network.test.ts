@@ -30,6 +30,9 @@ describe('network layer in the browser', () => {
     const dialog = page.locator('.van-dialog')
     await dialog.waitFor({ state: 'visible', timeout: 10000 })
     await expect.poll(() => dialog.innerText()).toContain('登录失效！请重新登录！')
+    // the page's own list request still runs; its answer takes the loading indicator away
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 10000 })
+    await page.waitForTimeout(300)
     await shot(page, 'network-relogin-modal')
     expect(await page.locator('.van-dialog:visible').count()).toBe(1)
     await page.getByRole('button', { name: '重新登录' }).click()
