@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, type PageHandle, type TestPlatform } from '@/platform/testing'
 import { groupRaces, raceRing, raceQuery } from '@/pages/live/cpn/raceList'
+import LiveTab from '@/pages/live/index.vue'
 
 const LIST = '/mavr-velora-app/live/get-live-list'
 const page1 = (voList: unknown[], total = voList.length) => ({ answer: { code: 200, msg: '', data: { total, voList } } })
@@ -118,6 +119,37 @@ describe('live tab', () => {
     page.scroll(100)
     await page.wrapper.findAll('.live-tab__tab')[0].trigger('click')
     expect(tp.scrolls).toEqual([140])
+  })
+
+  it('turns the status-bar strip white only once scrolled more than 80 px', async () => {
+    const page = await open()
+    const strip = () => page.wrapper.find('.live-tab__strip')
+    expect(strip().attributes('style')).toContain('height: 20px')
+    const white: boolean[] = []
+    for (const y of [0, 80, 81, 500, 10]) {
+      page.scroll(y)
+      await page.wrapper.vm.$nextTick()
+      white.push(strip().classes().includes('live-tab__strip--white'))
+    }
+    expect(white).toEqual([false, false, true, true, false])
+  })
+
+  it('the list-mode switch runs the scroll-back rule and asks the counts again; switching back reloads the first mode', async () => {
+    const page = await open()
+    const counts = tp.requestsTo('get-competition-count').length
+    const lists = tp.requestsTo(LIST).length
+    const tab = page.wrapper.findComponent(LiveTab).vm as unknown as { changeLive: () => void }
+    page.scroll(900)
+    tab.changeLive()
+    await tp.advance(0)
+    expect(tp.scrolls).toEqual([140])
+    expect(tp.requestsTo('get-competition-count')).toHaveLength(counts + 1)
+    expect(page.wrapper.find('.live-list').exists()).toBe(false)
+    tab.changeLive()
+    await tp.advance(0)
+    expect(tp.requestsTo(LIST)).toHaveLength(lists + 1)
+    expect(tp.requestsTo('get-competition-count')).toHaveLength(counts + 2)
+    expect(page.wrapper.find('.live-list').exists()).toBe(true)
   })
 
   it('opens the ring query from a banner whose content names it', async () => {
