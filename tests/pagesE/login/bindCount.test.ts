@@ -60,6 +60,7 @@ describe('SMS-code button on the binding page', () => {
   it.each([
     ['a refusal', { answer: { code: 500, msg: '发送太频繁', data: null } }, ['发送太频繁']],
     ['a transport failure', { drop: true }, ['网络异常！请稍后再试！']],
+    ['a body that is no envelope', { answer: '<html>bad gateway' }, ['获取验证码失败']],
   ])('after %s the button takes taps at once', async (_n, script, toasts) => {
     const page = await open()
     tp.on('POST', SMS, { ...script, times: 1 })
