@@ -47,12 +47,14 @@ describe('agreement strip', () => {
   })
 
   it.each([
-    ['empty', ''],
-    ['missing', undefined],
-  ])('content %s: the pop-up shows its title only, without "拒绝"', async (_n, content) => {
+    ['empty', doc('隐私协议', '')],
+    ['missing', doc('隐私协议', undefined)],
+    // Without a name the pop-up keeps the tapped name rather than opening as a blank strip.
+    ['missing with the name, data null', { answer: { code: 200, msg: '', data: null } }],
+  ])('content %s: the pop-up shows its title only, without "拒绝"', async (_n, script) => {
     tp = createTestPlatform()
     const page = await tp.mount('/pagesE/login/index')
-    tp.on('GET', AGREEMENT, doc('隐私协议', content))
+    tp.on('GET', AGREEMENT, script)
     await tap(page, '.agreement-strip__doc', '《隐私协议》')
     await tp.flush()
     expect(page.wrapper.find('.agreement-popup__title').text()).toBe('隐私协议')
