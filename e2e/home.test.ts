@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { closeBrowser, currentHash, openApp, resetFixtures, script, serverRequests, shot } from './harness'
 
 afterAll(closeBrowser)
@@ -10,6 +11,10 @@ const asked = async (path: string, query: Record<string, string> = {}) =>
   (await serverRequests()).filter((r) => r.path === path && Object.entries(query).every(([k, v]) => r.query[k] === v)).length
 // The notification-permission explainer of the start-up would cover the page in screenshots.
 const storage = { push_permission_asked: true }
+
+// Screenshots wait until the loading indicator has faded out.
+const loadingGone = (page: Page) =>
+  page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && (t.textContent ?? '').includes('加载中')))
 
 describe('home tab in the browser', () => {
   it('starts from the entry page, asks each section once, and a reload shows them from storage', async () => {
@@ -24,6 +29,8 @@ describe('home tab in the browser', () => {
     await shot(page, 'home-top')
     await page.locator('.plm-page--top .plm-page__scroll').evaluate((el) => (el.scrollTop = 700))
     await page.waitForSelector('.home-nav__row')
+    // the bar turns solid over 0.2 s
+    await page.waitForTimeout(300)
     await shot(page, 'home-scrolled')
 
     await resetFixtures()
@@ -92,6 +99,39 @@ describe('home tab in the browser', () => {
   })
 })
 
+describe('odd server answers in the browser', () => {
+  const paths = [
+    ...['get-hot-live', 'get-new-dynamic', 'get-new-news', 'get-new-designation', 'get-new-circle', 'get-module-list', 'get-module-detail', 'getInfoList'].map((s) => '/mavr-velora-app/home/' + s),
+    AD,
+    '/web/mavr-admin-manage/common/get-site-info',
+    '/mavr-velora-app/personalCenter/get-unread-count',
+    '/mavr-velora-app/personalCenter/getAnnoList',
+  ]
+  it.each([
+    ['data null', { answer: { code: 200, msg: '', data: null } }],
+    ['a body that is not JSON', { body: '<html>oops' }],
+    ['HTTP 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s: the home tab and its lists show their empty states and nothing throws', async (_name, how) => {
+    await script(paths.map((path) => ({ method: 'GET', path, ...how })))
+    const app = await openApp('#/pages/default/index', { storage })
+    const { page } = app
+    await page.waitForSelector('.plm-page--top[data-route="pages/home/index"] .home__shortcuts')
+    await page.waitForTimeout(600)
+    expect(await page.locator('.home__notice').innerText()).toContain('暂无公告')
+    expect(await page.locator('.hot-races').count()).toBe(0)
+    expect(await page.locator('.page-loading').count()).toBe(0)
+    for (const hash of ['#/pagesA/notice/index', '#/pagesA/news/index', '#/pagesA/onlinePayment/index', '#/pagesA/moreBtn/index']) {
+      await page.evaluate((h) => (location.hash = h), hash)
+      await page.waitForSelector(`.plm-page--top[data-route="${hash.slice(2)}"]`)
+      await page.waitForTimeout(300)
+    }
+    // Failed loads are logged by the browser itself; anything else is a fault of the app.
+    expect(app.errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE/.test(e))).toEqual([])
+    await app.close()
+  })
+})
+
 describe('more-modules page and lists in the browser', () => {
   it('"Corvix" stays put on 500 and opens the Corvix home on 200; the back arrow goes to the home tab', async () => {
     await script({ method: 'GET', path: '/sms/front/sms/user-info', answer: { code: 500, msg: '未开通', data: null }, times: 1 })
@@ -118,6 +158,7 @@ describe('more-modules page and lists in the browser', () => {
     const app = await openApp('#/pagesA/notice/index', { storage })
     const { page } = app
     await page.waitForSelector('.notice-page__card')
+    await loadingGone(page)
     await shot(page, 'notice-list')
     const scroller = page.locator('.plm-page--top .plm-page__scroll')
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
@@ -140,10 +181,12 @@ describe('more-modules page and lists in the browser', () => {
     await page.locator('.news-page__input').fill('训鸽')
     await page.locator('.news-page__btn').click()
     await page.waitForFunction(() => document.querySelectorAll('.news-block__group').length === 1)
+    await loadingGone(page)
     await shot(page, 'news-search')
     await page.evaluate(() => (location.hash = '#/pagesA/onlinePayment/index'))
     await page.waitForSelector('.pay-page__row')
     expect(await page.locator('.pay-page__row').count()).toBe(7)
+    await loadingGone(page)
     await shot(page, 'payment-list')
     await app.close()
   })
