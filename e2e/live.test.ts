@@ -144,4 +144,28 @@ describe('race live page', () => {
     expect(app.errors).toEqual([])
     await app.close()
   })
+
+  it.each([
+    ['a non-JSON body', { body: '<html>oops</html>' }],
+    ['HTTP 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['data null', { answer: { code: 200, msg: '', data: null } }],
+  ])('with %s for every live request the pages show their empty texts and throw nothing', async (_, how) => {
+    const ops = ['get-live-list', 'get-live-race-data', 'get-live-announcement', 'concern-status', 'get-register-data', 'get-on-cage-data', 'get-award-list', 'get-multi-register-list', 'get-owner-bonus-list', 'get-pigeon-bonus-list']
+    await script(ops.map((op) => ({ method: 'GET', path: LIVE + op, ...how })))
+    const app = await openApp('#/pagesB/associationLive/index?cid=2001&uid=501&key=k2001&type=2')
+    const { page } = app
+    const top = '.plm-page--top'
+    await page.waitForSelector(`${top} .live-info1 .base-empty__text`)
+    expect(await page.locator(`${top} .race-page__notice`).innerText()).toContain('暂无公告')
+    for (const tab of ['集鸽数据', '分赛列表', '多关模式', '鸽币排名']) {
+      await page.locator(`${top} .scroll-tabs__item`, { hasText: tab }).click()
+      await expect.poll(() => page.locator(`${top} .race-page__tab:visible .base-empty__text`).count()).toBe(1)
+    }
+    await page.evaluate(() => (location.hash = '#/pages/live/index'))
+    await page.waitForSelector('.plm-page--top[data-route="pages/live/index"] .live-list')
+    await page.waitForTimeout(300)
+    expect(app.errors.filter((e) => !e.startsWith('console: Failed to load resource'))).toEqual([])
+    await app.close()
+  })
 })
