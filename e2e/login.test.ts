@@ -99,6 +99,28 @@ describe('sign-in in the browser', () => {
     await app.close()
   })
 
+  it.each([
+    ['a body that is not JSON', { body: '<html>bad gateway</html>' }, '登录失败，请稍后再试'],
+    ['HTTP 500', { status: 500 }, 'HTTP 500'],
+    ['a dropped connection', { drop: true }, '网络异常！请稍后再试！'],
+  ])('a sign-in answered with %s shows a toast, stores nothing and can be tried again', async (_n, answer, toast) => {
+    // Not limited to one answer: Chromium itself may resend a request whose connection dropped.
+    await script({ method: 'POST', path: '/mavr-velora-app/personalCenter/login', ...answer })
+    const app = await openApp('#/pagesE/login/index')
+    const { page } = app
+    await onRoute(page, 'pagesE/login/index')
+    await signIn(page)
+    await expect.poll(() => toastText(page)).toBe(toast)
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await page.locator(`${top} .login-form__submit`).isDisabled()).toBe(false)
+    await resetFixtures()
+    await page.locator(`${top} .login-form__submit`).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
+    // The browser reports the failed exchange itself; nothing else may reach the console.
+    expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+    await app.close()
+  })
+
   it('an expired login elsewhere ends on the sign-in page alone; signing in again lands on the home tab', async () => {
     const app = await openApp('#/pages/home/index', { storage: { token: 'T-old', userInfo: { userId: 10001, userHandPhone: PHONE } } })
     const { page } = app
