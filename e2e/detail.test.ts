@@ -32,6 +32,7 @@ describe('arrival detail page', () => {
     // "微信" asks first; cancelling keeps the poster
     await page.locator('.vamo-share__action', { hasText: '微信' }).click()
     await page.getByText('即将前往微信完成分享！是否继续？').waitFor()
+    await page.waitForTimeout(400)
     await shot(page, 'detail-poster-ask')
     await page.getByRole('button', { name: '取消' }).click()
     expect(await page.locator('.vamo-share').isVisible()).toBe(true)
@@ -82,6 +83,14 @@ describe('prize-group pages', () => {
     await page.getByText('A组【200】组排名详情').waitFor()
     await page.locator('.group-board__row').nth(19).waitFor()
     await shot(page, 'detail-ranking')
+    // the red mask bar opens its notice; "知道了" closes it
+    await page.locator('.plm-page--top .mask-notice').click()
+    const notice = page.getByRole('button', { name: '知道了' })
+    await notice.waitFor()
+    await page.waitForTimeout(400)
+    await shot(page, 'detail-ranking-mask')
+    await notice.click()
+    await notice.waitFor({ state: 'hidden' })
     for (let i = 0; i < 4; i++) {
       await page.locator('.plm-page--top .plm-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(300)
