@@ -68,6 +68,26 @@ describe('home tab in the browser', () => {
     await app.close()
   })
 
+  it('a link inside a notice keeps the app open: on the bar it opens the notice list, on the notice page the web view', async () => {
+    const content = '<a href="https://other.example/x">外链</a>说明'
+    await script([
+      { method: 'GET', path: '/mavr-velora-app/home/get-new-news', answer: { code: 200, msg: '', data: { announcement: { data: { id: 1, announcementContent: content } }, news: [] } } },
+      { method: 'GET', path: '/mavr-velora-app/personalCenter/getAnnoList', answer: { code: 200, msg: '', data: { total: 1, list: [{ announcementTitle: '带链接的公告', addTime: '2026-03-01', announcementContent: content }] } } },
+    ])
+    const app = await openApp('#/pages/home/index', { storage })
+    const { page } = app
+    const origin = new URL(page.url()).origin
+    await page.locator('.home__notice a').click()
+    await page.waitForSelector('.plm-page--top[data-route="pagesA/notice/index"] .notice-page__content a')
+    expect(new URL(page.url()).origin).toBe(origin)
+    await page.waitForTimeout(350)
+    await page.locator('.notice-page__content a').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pagesB/associationHomepage/webView'))
+    expect(new URL(page.url()).origin).toBe(origin)
+    expect(decodeURIComponent(await currentHash(page))).toContain('url=https://other.example/x&type=2')
+    await app.close()
+  })
+
   it('shows the pop-up advertisement after the update check offered nothing', async () => {
     await script({ method: 'GET', path: AD, answer: { code: 200, msg: '', data: [{ imageUrl: 'static/home/sample-popup.svg', jumpAddress: '' }] } })
     const app = await openApp('#/pages/home/index', { storage })
