@@ -173,9 +173,13 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
     pageScrollTo(scrollTop) {
       scrolls.push(scrollTop)
     },
+    setStatusBarStyle(style) {
+      statusBarStyles.push(style)
+    },
   }
   const refresh = { stopped: 0, started: 0 }
   const scrolls: number[] = []
+  const statusBarStyles: string[] = []
 
   // ---- server
   const requests: RecordedRequest[] = []
@@ -507,6 +511,7 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
     previews,
     refresh,
     scrolls,
+    statusBarStyles,
     navigations,
     stack: () => router.stack(),
     storage,

@@ -32,6 +32,8 @@ export interface UiService {
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   pageScrollTo(scrollTop: number, duration?: number): void
+  /** text colour of the (immersive) status bar */
+  setStatusBarStyle(style: 'dark' | 'light'): void
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'

@@ -77,6 +77,10 @@ export function createBrowserUi(stack: PageStack): UiService {
       const top = stack.top()
       if (top?.def.refresh) top.refreshing.value = true
     },
+    setStatusBarStyle(style) {
+      // A browser draws its own status bar; the page's wish is kept for a web view to read.
+      document.documentElement.dataset.statusBar = style
+    },
     pageScrollTo(scrollTop, duration = 300) {
       const el = document.querySelector('.plm-page--top .plm-page__scroll') as HTMLElement | null
       el?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })

@@ -132,6 +132,8 @@ describe('live tab', () => {
       white.push(strip().classes().includes('live-tab__strip--white'))
     }
     expect(white).toEqual([false, false, true, true, false])
+    // Every scroll sets the status bar to dark text.
+    expect(tp.statusBarStyles).toEqual(['dark', 'dark', 'dark', 'dark', 'dark'])
   })
 
   it('the list-mode switch runs the scroll-back rule and asks the counts again; switching back reloads the first mode', async () => {
