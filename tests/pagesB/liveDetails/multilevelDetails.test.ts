@@ -58,10 +58,13 @@ describe('multi-level detail page', () => {
     expect((line.element as HTMLElement).style.visibility).toBe('hidden')
   })
 
-  it('a detail without data shows its message and "暂无内容", asking no names', async () => {
-    tp.on('GET', DETAIL, { answer: { code: 500, msg: '暂无多关数据' } })
+  it.each([
+    ['its message', { answer: { code: 500, msg: '暂无多关数据' } }, '暂无多关数据'],
+    ['a failure note when it has no message', { answer: '<html>oops' }, '加载失败，请稍后再试'],
+  ])('a detail without data shows %s and "暂无内容", asking no names', async (_n, script, toast) => {
+    tp.on('GET', DETAIL, script)
     const page = await tp.mount(url())
-    expect(tp.toasts.at(-1)).toMatchObject({ text: '暂无多关数据', icon: 'none' })
+    expect(tp.toasts.at(-1)).toMatchObject({ text: toast, icon: 'none' })
     expect(page.text()).toContain('暂无内容')
     expect(tp.requestsTo('get-multi-msg')).toEqual([])
     expect(page.wrapper.find('.page-loading').exists()).toBe(false)
