@@ -207,6 +207,16 @@ describe('follow menu of the prize-group pages', () => {
     expect(tp.toasts.at(-1)).toMatchObject({ text: '请先登录' })
   })
 
+  it('a refused unfollow without a message says it failed and keeps the follow', async () => {
+    tp.on('GET', STATUS, { answer: { code: 200, msg: '', data: { organization: 7 } } })
+    tp.on('GET', '/mavr-velora-app/live/concern-callback', { answer: { code: 500 } })
+    const page = await tp.mount(url())
+    await pick(page, '取消关注协会')
+    expect(tp.requestsTo('concern-callback')[0].query.concernId).toBe('7')
+    expect(tp.toasts.at(-1)).toMatchObject({ text: '操作失败，请稍后再试', icon: 'none' })
+    expect(await open(page)).toContain('取消关注协会')
+  })
+
   it('offers the race entry for a released race record, and the report gets the whole record', async () => {
     tp.on('GET', STATUS, { answer: { code: 200, msg: '', data: { organization: 5, competition: 0 } } })
     const page = await tp.mount(url({ competitionType: 1 }))
