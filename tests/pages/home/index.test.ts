@@ -429,3 +429,41 @@ describe('home tab: pop-up advertisement', () => {
     expect(tp.navigations).toEqual([])
   })
 })
+
+describe('home tab: scan entry', () => {
+  let tp: TestPlatform
+  afterEach(() => tp.cleanup())
+
+  async function scan(device: NonNullable<Parameters<typeof createTestPlatform>[0]>['device'], status?: Record<string, unknown>) {
+    tp = createTestPlatform({ device })
+    if (status) tp.on('GET', H + 'get-code-status', { answer: status })
+    const page = await mountHome(tp)
+    // The header row, and with it the scan button, appears once the page has scrolled 30 px.
+    page.scroll(40)
+    await tp.advance(0)
+    await page.wrapper.find('[aria-label="扫一扫"]').trigger('click')
+    await tp.advance(0)
+    return page
+  }
+
+  it('a code the server accepts opens the sign-in confirmation with it', async () => {
+    await scan({ scanResult: 'WEB-1' })
+    expect(tp.requestsTo('get-code-status').map((r) => r.query.code)).toEqual(['WEB-1'])
+    expect(opened(tp)).toEqual(['open /pagesA/scanCode/index?pas=WEB-1'])
+  })
+
+  it('a refused code shows the message and opens nothing; a cancelled scan asks nothing', async () => {
+    await scan({ scanResult: 'OLD' }, { code: 500, msg: '二维码已过期', data: null })
+    expect(tp.toasts.map((t) => t.text)).toEqual(['二维码已过期'])
+    expect(opened(tp)).toEqual([])
+    tp.cleanup()
+    await scan({})
+    expect(tp.requestsTo('get-code-status')).toHaveLength(0)
+  })
+
+  it('on iOS without camera access the scanner does not open', async () => {
+    await scan({ platform: 'ios', scanResult: 'WEB-1', permissions: { camera: 'denied' } })
+    expect(tp.deviceLog.some((e) => e.method === 'scanCode')).toBe(false)
+    expect(tp.requestsTo('get-code-status')).toHaveLength(0)
+  })
+})
