@@ -4,6 +4,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { ui } from '@/platform'
 import { read } from '@/composables/query'
+import type { RaceKey } from '@/types/race'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 
 export interface Envelope {
@@ -97,4 +98,59 @@ export function useDataTab<T extends object>(opts: DataTabOptions<T>) {
   }
 
   return { list, rows, nullText, endText, failedMore, reload, doLoadMore }
+}
+
+/** the props of the searchable list tabs (arrival, basketing, multi-level, bonus) */
+export interface RaceTabProps {
+  params: Partial<RaceKey>
+  searchKey?: string
+  sortBy?: number | string
+  nullDataTips?: string
+  maskPositions?: string
+}
+
+export const RACE_TAB_DEFAULTS = { searchKey: '', sortBy: 0, nullDataTips: '', maskPositions: '' }
+
+/** the query of a list tab's operation, in the order it is sent */
+export interface RaceTabQuery {
+  pi: number
+  ps: number
+  search: string
+  sortBy: number | string | undefined
+  type: string
+  cid: string
+  uid: string
+  key?: string
+}
+
+export interface RaceTabOptions<T> {
+  ask: (query: RaceTabQuery) => Promise<unknown>
+  /** the operation knows the race by its key too (the arrival and basketing lists) */
+  withKey?: boolean
+  rowsOf: DataTabOptions<T>['rowsOf']
+  onData?: DataTabOptions<T>['onData']
+}
+
+/** A list tab asking its page with the race of `params`, the search text and the sort order. */
+export function useRaceTab<T extends object>(props: RaceTabProps, opts: RaceTabOptions<T>) {
+  return useDataTab<T>({
+    ask(pi, ps) {
+      const p = props.params ?? {}
+      const query: RaceTabQuery = {
+        pi,
+        ps,
+        search: props.searchKey ?? '',
+        sortBy: props.sortBy,
+        type: read.text(p.type),
+        cid: read.text(p.cid),
+        uid: read.text(p.uid),
+      }
+      if (opts.withKey) query.key = read.text(p.key)
+      return opts.ask(query)
+    },
+    rowsOf: opts.rowsOf,
+    onData: opts.onData,
+    searchKey: () => props.searchKey ?? '',
+    nullDataTips: () => props.nullDataTips ?? '',
+  })
 }
