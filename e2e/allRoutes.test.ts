@@ -27,6 +27,7 @@ describe('every route', () => {
         // The entry page hands over to the home tab at once.
         await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(r.route === 'pages/default/index' ? 'pages/home/index' : r.route)
         await page.waitForTimeout(150)
+        if (r.route !== 'pages/default/index') expect(await page.title()).toBe(r.title)
       }
       await page.waitForTimeout(500)
       if (process.env.SHOW_CONSOLE) console.log(variant, [...new Set(app.errors)].join('\n'))
