@@ -27,7 +27,10 @@ describe('every route', () => {
         // The entry page hands over to the home tab at once.
         await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(r.route === 'pages/default/index' ? 'pages/home/index' : r.route)
         await page.waitForTimeout(150)
-        if (r.route !== 'pages/default/index') expect(await page.title()).toBe(r.title)
+        // The window title is the app's; a page of the layer's own bar, or one not built yet, shows the route's title.
+        expect(await page.title()).toBe('Plumeo网')
+        const layerBar = page.locator('.plm-page--top > .plm-navbar .plm-navbar__title, .plm-page--top .plm-dev .plm-navbar__title')
+        if (await layerBar.count()) expect(await layerBar.first().innerText()).toBe(r.title)
       }
       await page.waitForTimeout(500)
       if (process.env.SHOW_CONSOLE) console.log(variant, [...new Set(app.errors)].join('\n'))
