@@ -105,6 +105,17 @@ describe('password sign-in', () => {
     expect((page.wrapper.find('input[name=password]').element as HTMLInputElement).value).toBe('wrong')
   })
 
+  it('the keyboard\'s go key on the password field signs in like the button', async () => {
+    const page = await open()
+    await fill(page, 'phone', PHONE)
+    await fill(page, 'password', PASSWORD)
+    await tick(page)
+    await page.wrapper.find('input[name=password]').trigger('keyup.enter')
+    await tp.flush()
+    expect(tp.requestsTo('personalCenter/login').map((r) => r.data)).toEqual([{ userHandPhone: PHONE, userPassword: PASSWORD }])
+    expect(texts()).toEqual(['登录成功'])
+  })
+
   it('takes no second tap while the request runs', async () => {
     const page = await open()
     tp.on('POST', LOGIN, { delayMs: 1500, answer: { code: 500, msg: '服务繁忙', data: null } })
