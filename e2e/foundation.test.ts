@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, currentHash, openApp, resetFixtures, shot } from './harness'
+import { closeBrowser, currentHash, openApp, resetFixtures, serverRequests, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -83,6 +83,29 @@ describe('app foundation', () => {
     await expect.poll(() => topRoute(page)).toBe('pagesA/news/index')
     expect(await page.inputValue('.plm-page--top .news-page__input')).toBe('春季赛')
     expect(await page.locator('.plm-page--top .plm-page__scroll').evaluate((el) => el.scrollTop)).toBe(before)
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it('pull-down refresh reloads a page of the R flag and leaves its fixed bar in place', async () => {
+    const app = await openApp('#/pagesA/notice/index', { touch: true })
+    const { page } = app
+    await page.waitForSelector('.plm-page--top .page-bar')
+    await page.waitForTimeout(600)
+    const asked = async () => (await serverRequests()).filter((r) => r.path.endsWith('getAnnoList')).length
+    const before = await asked()
+    const cdp = await app.context.newCDPSession(page)
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+    await touch('touchStart', 150)
+    for (let y = 170; y <= 430; y += 20) await touch('touchMove', y)
+    const barTop = await page.locator('.plm-page--top .page-bar').evaluate((el) => el.getBoundingClientRect().top)
+    expect(await page.locator('.plm-page--top .plm-pull__text').innerText()).toBe('释放即可刷新...')
+    await touch('touchEnd', 430)
+    await expect.poll(asked).toBe(before + 1)
+    expect(barTop).toBe(0)
+    // The page ends the refresh, and the head closes again.
+    await expect.poll(() => page.locator('.plm-page--top .plm-pull__head').evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
     expect(app.errors).toEqual([])
     await app.close()
   })

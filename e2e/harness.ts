@@ -42,9 +42,9 @@ export interface AppPage {
   close(): Promise<void>
 }
 
-export async function openApp(hash = '', opts: { deviceConfig?: Record<string, unknown>; storage?: Record<string, unknown>; viewport?: { width: number; height: number } } = {}): Promise<AppPage> {
+export async function openApp(hash = '', opts: { deviceConfig?: Record<string, unknown>; storage?: Record<string, unknown>; viewport?: { width: number; height: number }; touch?: boolean } = {}): Promise<AppPage> {
   const b = await getBrowser()
-  const context = await b.newContext({ viewport: opts.viewport ?? { width: 375, height: 667 }, deviceScaleFactor: 1, locale: 'zh-CN' })
+  const context = await b.newContext({ viewport: opts.viewport ?? { width: 375, height: 667 }, deviceScaleFactor: 1, locale: 'zh-CN', hasTouch: !!opts.touch, isMobile: !!opts.touch })
   const errors: string[] = []
   await context.addInitScript(
     ({ cfg, store }) => {
