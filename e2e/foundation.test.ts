@@ -102,10 +102,10 @@ describe('app foundation', () => {
     const barTop = await page.locator('.plm-page--top .page-bar').evaluate((el) => el.getBoundingClientRect().top)
     expect(await page.locator('.plm-page--top .plm-pull__text').innerText()).toBe('释放即可刷新...')
     await touch('touchEnd', 430)
-    await expect.poll(asked).toBe(before + 1)
+    await expect.poll(asked, { timeout: 5000 }).toBe(before + 1)
     expect(barTop).toBe(0)
     // The page ends the refresh, and the head closes again.
-    await expect.poll(() => page.locator('.plm-page--top .plm-pull__head').evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
+    await expect.poll(() => page.locator('.plm-page--top .plm-pull__head').evaluate((el) => el.getBoundingClientRect().height), { timeout: 5000 }).toBe(0)
     expect(app.errors).toEqual([])
     await app.close()
   })
