@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createTestPlatform, type PageHandle, type RecordedRequest, type TestPlatform } from '@/platform/testing'
 import { distanceText, returnsText, shareLink, raceKey } from '@/pagesB/associationLive/cpn/raceView'
 
@@ -96,6 +96,26 @@ describe('race live page', () => {
       const pop = document.querySelector('.race-page__pop')!
       expect(pop.textContent).toBe('第一行\n第二行<b>粗</b>')
       expect(pop.querySelector('b')).toBeNull()
+    })
+
+    it('starts the announcement scrolling again when the page comes back to the front', async () => {
+      // The line is wider than its bar, so it scrolls; a hidden page's scrolling is cut off without an end event.
+      const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const width = this.classList.contains('van-notice-bar__content') ? 900 : 300
+        return { width, height: 20, top: 0, left: 0, right: width, bottom: 20, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+      })
+      onTestFinished(() => rect.mockRestore())
+      const page = await open('cid=1&uid=2&key=k&type=2')
+      // The bar waits a second before it starts.
+      await tp.advance(1100)
+      const content = () => (page.wrapper.find('.race-page__notice .van-notice-bar__content').element as HTMLElement).style.transform
+      expect(content()).toBe('translateX(-900px)')
+      page.hide()
+      page.show()
+      await tp.advance(0)
+      expect(content()).toBe('')
+      await tp.advance(1100)
+      expect(content()).toBe('translateX(-900px)')
     })
 
     it('opens the arrival detail of a tapped row with the race, row and header values', async () => {
