@@ -110,6 +110,19 @@ describe('app foundation', () => {
     await app.close()
   })
 
+  it('a list keeps loading when each scroll lands right on the new bottom', async () => {
+    const app = await openApp('#/pagesB/associationLive/index?cid=2001&uid=501&key=k2001&type=1')
+    const { page } = app
+    const rows = page.locator('.plm-page--top .base-list__row')
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(20)
+    for (const expected of [40, 60, 80]) {
+      await page.locator('.plm-page--top .plm-page__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(expected)
+    }
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
   it('survives a malformed address and storage that is not JSON', async () => {
     const app = await openApp('#/pagesA/notice/index?title=%&x=%E4', { storage: { token: 'RAW:not json{', userInfo: 'RAW:{broken' } })
     const { page } = app
