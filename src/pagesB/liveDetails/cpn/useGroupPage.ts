@@ -1,0 +1,71 @@
+// What the prize-group list pages share: the record read from the page's query, the paged
+// list, the search and sort controls that restart it, and the page hooks that drive it.
+import { ref, shallowRef } from 'vue'
+import { onLoad, onReachBottom } from '@/platform'
+import type { ResponseEnvelope } from '@/types/envelope'
+import { groupRecord, type GroupRecord } from './groupRecord'
+import { useGroupList } from './useGroupList'
+
+export function useGroupPage(
+  query: Record<string, string | number>,
+  ask: (record: GroupRecord) => Promise<ResponseEnvelope | undefined>,
+  onData?: (data: Record<string, unknown>) => void,
+) {
+  const record = shallowRef<GroupRecord>(groupRecord({}))
+  const loaded = ref(false)
+  const sort = ref(0)
+  const box = ref('')
+  /** true while a search (typed or by owner) narrows the list */
+  const searchMark = ref(false)
+
+  const { list, loading, reachBottom } = useGroupList((pi, ps) => {
+    query.pi = pi
+    query.ps = ps
+    return ask(record.value)
+  }, onData)
+
+  function restart(resetSort: boolean) {
+    if (resetSort) {
+      sort.value = 0
+      query.sortBy = 0
+    }
+    void list.reload()
+  }
+
+  function onSort(i: number) {
+    sort.value = i
+    query.sortBy = i
+    restart(false)
+  }
+
+  function onSearch(text: string) {
+    searchMark.value = true
+    query.search = text
+    restart(true)
+  }
+
+  function onCleared() {
+    searchMark.value = false
+    box.value = ''
+    delete query.search
+    restart(true)
+  }
+
+  function onOwner(name: string) {
+    searchMark.value = true
+    box.value = name
+    query.search = name
+    restart(false)
+  }
+
+  onLoad((q) => {
+    record.value = groupRecord(q)
+    // A record that could not be read asks nothing and shows the empty view.
+    if (!Object.keys(record.value.raw).length) return
+    loaded.value = true
+    void list.reload()
+  })
+  onReachBottom(reachBottom)
+
+  return { record, loaded, list, loading, sort, box, searchMark, restart, onSort, onSearch, onCleared, onOwner }
+}
