@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestPlatform } from '@/platform/testing'
-import { CODE, fill, tap, tick } from './helpers'
+import { CODE, expectStoppedAt, fill, tap, tick } from './helpers'
 
 let tp: ReturnType<typeof createTestPlatform>
 afterEach(() => tp.cleanup())
@@ -137,10 +137,7 @@ describe('binding', () => {
     await fill(page, 'phone', phone)
     await fill(page, 'code', code)
     if (ticked) await tick(page)
-    await tap(page, '.login-form__submit')
-    await tp.flush()
-    expect(texts()).toEqual([toast])
-    expect(tp.requestsTo('bindUser')).toEqual([])
+    await expectStoppedAt(tp, page, toast, 'bindUser')
   })
 
   it('a refused binding shows the server text and keeps fields and wxInfos; no second tap while it runs', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, type TestDeviceConfig } from '@/platform/testing'
-import { fill, tap, tick, PHONE, PASSWORD } from './helpers'
+import { expectStoppedAt, fill, tap, tick, PHONE, PASSWORD } from './helpers'
 
 let tp: ReturnType<typeof createTestPlatform>
 afterEach(() => tp.cleanup())
@@ -85,10 +85,7 @@ describe('password sign-in', () => {
     await fill(page, 'phone', phone)
     await fill(page, 'password', password)
     if (ticked) await tick(page)
-    await tap(page, '.login-form__submit')
-    await tp.flush()
-    expect(texts()).toEqual([toast])
-    expect(tp.requestsTo('login')).toEqual([])
+    await expectStoppedAt(tp, page, toast, 'login')
   })
 
   it('sends a phone of the wrong form too; a refusal shows the server text, stores nothing and stays', async () => {

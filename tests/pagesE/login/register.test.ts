@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestPlatform } from '@/platform/testing'
 import { passwordRuleOk } from '@/pagesE/login/cpn/passwordRule'
-import { CODE, fill, tap, tick } from './helpers'
+import { CODE, expectStoppedAt, fill, fillAll, tap, tick } from './helpers'
 
 let tp: ReturnType<typeof createTestPlatform>
 afterEach(() => tp?.cleanup())
@@ -17,9 +17,9 @@ type Form = { phone?: string; code?: string; password?: string; password2?: stri
 const VALID: Required<Form> = { phone: NEW_PHONE, code: CODE, password: 'abc12345', password2: 'abc12345', ticked: true }
 
 async function fillForm(page: Awaited<ReturnType<typeof open>>, form: Form) {
-  const f = { ...VALID, ...form }
-  for (const k of ['phone', 'code', 'password', 'password2'] as const) await fill(page, k, f[k])
-  if (f.ticked) await tick(page)
+  const { ticked, ...fields } = { ...VALID, ...form }
+  await fillAll(page, fields)
+  if (ticked) await tick(page)
 }
 const texts = () => tp.toasts.map((t) => t.text)
 
@@ -58,10 +58,7 @@ describe('registration', () => {
   ])('%s: "%s" and nothing sent', async (_n, form, toast) => {
     const page = await open()
     await fillForm(page, form)
-    await tap(page, '.login-form__submit')
-    await tp.flush()
-    expect(texts()).toEqual([toast])
-    expect(tp.requestsTo('register')).toEqual([])
+    await expectStoppedAt(tp, page, toast, 'register')
   })
 
   it('registers: posts the form, shows "注册成功" and leaves only the sign-in page', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestPlatform } from '@/platform/testing'
-import { CODE, fill, tap } from './helpers'
+import { CODE, expectStoppedAt, fill, fillAll, tap } from './helpers'
 
 let tp: ReturnType<typeof createTestPlatform>
 afterEach(() => tp.cleanup())
@@ -15,8 +15,7 @@ async function open() {
 }
 type Form = { phone?: string; code?: string; password?: string; password2?: string }
 async function fillForm(page: Awaited<ReturnType<typeof open>>, form: Form) {
-  const f = { phone: '13800138000', code: CODE, password: 'newpass1', password2: 'newpass1', ...form }
-  for (const k of ['phone', 'code', 'password', 'password2'] as const) await fill(page, k, f[k])
+  await fillAll(page, { phone: '13800138000', code: CODE, password: 'newpass1', password2: 'newpass1', ...form })
 }
 const texts = () => tp.toasts.map((t) => t.text)
 
@@ -35,10 +34,7 @@ describe('password reset', () => {
   ])('%s: "%s" and nothing sent', async (_n, form, toast) => {
     const page = await open()
     await fillForm(page, form)
-    await tap(page, '.login-form__submit')
-    await tp.flush()
-    expect(texts()).toEqual([toast])
-    expect(tp.requestsTo('retrievePassword')).toEqual([])
+    await expectStoppedAt(tp, page, toast, 'retrievePassword')
   })
 
   it('resets with any non-empty password, shows "找回成功" and goes back; the new password signs in', async () => {
