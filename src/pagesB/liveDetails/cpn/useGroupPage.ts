@@ -1,6 +1,6 @@
 // What the prize-group list pages share: the record read from the page's query, the paged
 // list, the search and sort controls that restart it, and the page hooks that drive it.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/platform'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { groupRecord, type GroupRecord } from './groupRecord'
@@ -58,6 +58,22 @@ export function useGroupPage(
     restart(false)
   }
 
+  /** What each page binds on its board: the organiser, the search box and sort, and their events. */
+  const board = computed(() => ({
+    organizationName: record.value.organizationName,
+    mode: record.value.mode,
+    level: record.value.level,
+    sort: sort.value,
+    box: box.value,
+    'onUpdate:box': (text: string) => {
+      box.value = text
+    },
+    onSearch,
+    onCleared,
+    onSort,
+    onOwner,
+  }))
+
   onLoad((q) => {
     record.value = groupRecord(q)
     // A record that could not be read asks nothing and shows the empty view.
@@ -67,5 +83,5 @@ export function useGroupPage(
   })
   onReachBottom(reachBottom)
 
-  return { record, loaded, list, loading, sort, box, searchMark, restart, onSort, onSearch, onCleared, onOwner }
+  return { record, loaded, list, loading, board, searchMark, restart }
 }
