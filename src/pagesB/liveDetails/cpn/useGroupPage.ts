@@ -2,6 +2,7 @@
 // list, the search and sort controls that restart it, and the page hooks that drive it.
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/platform'
+import { jumpPage } from '@/common/function'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { groupRecord, type GroupRecord } from './groupRecord'
 import { useGroupList } from './useGroupList'
@@ -58,6 +59,13 @@ export function useGroupPage(
     restart(false)
   }
 
+  /** Opens the detail of the pigeon in row `i`, with the query the page builds for it. */
+  function openRow(i: number, detailQuery: (foot: string, r: GroupRecord) => Record<string, unknown>) {
+    const row = list.rows.value[i]
+    if (!row) return
+    jumpPage('/pagesB/liveDetails/reportedDataDetails', detailQuery(row.foot, record.value))
+  }
+
   /** What each page binds on its board: the organiser, the search box and sort, and their events. */
   const board = computed(() => ({
     organizationName: record.value.organizationName,
@@ -83,5 +91,5 @@ export function useGroupPage(
   })
   onReachBottom(reachBottom)
 
-  return { record, loaded, list, loading, board, searchMark, restart }
+  return { record, loaded, list, loading, board, searchMark, restart, openRow }
 }
