@@ -1,9 +1,4 @@
-// Input checks shared by the report and platform-application forms.
-
-/** The kit's mobile-number test: 11 digits, a leading 1 and a second digit from 2 to 9. */
-export function isMobile(value: unknown): boolean {
-  return typeof value === 'string' && /^1[2-9]\d{9}$/.test(value.trim())
-}
+// Tap handling shared by the report and platform-application forms.
 
 /**
  * A tap handler that acts on the first tap and ignores further taps until 500 ms have passed

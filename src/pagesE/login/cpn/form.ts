@@ -2,7 +2,7 @@
 import type { Ref } from 'vue'
 import { ui } from '@/platform'
 import { read } from '@/composables/query'
-import { isMobile } from '@/components/sms-code/mobile'
+import { test } from '@/common/kit'
 
 export interface FormAnswer {
   code: unknown
@@ -29,7 +29,7 @@ export async function sendWhileBusy(busy: Ref<boolean>, call: () => Promise<unkn
 /** The first problem with a form's phone and SMS code, or '' when both may be sent. */
 export function phoneCodeProblem(phone: string, code: string): string {
   if (!phone) return '手机号不能为空'
-  if (!isMobile(phone)) return '请输入正确的手机号'
+  if (!test.mobile(phone)) return '请输入正确的手机号'
   if (!code) return '请输入验证码'
   return ''
 }
