@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '@/platform/testing'
@@ -9,16 +9,11 @@ import { jumpPage } from '@/common/function'
 import { installGlobals, $u } from '@/globals'
 
 let tp: TestPlatform
-let info: MockInstance
 function start(device: TestDeviceConfig = {}) {
   tp = createTestPlatform({ device })
 }
-beforeEach(() => {
-  info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
-})
 afterEach(() => {
   if (tp) tp.cleanup()
-  info.mockRestore()
 })
 
 describe('parseUrlParams', () => {

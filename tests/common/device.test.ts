@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '@/platform/testing'
 import { base64ToFile, baseShareTabs, callPhone, isAuthorized, jumpToApp, previewImgs, sherBtn } from '@/common/device'
 import { $function } from '@/globals'
 
 let tp: TestPlatform
-let info: MockInstance
 function start(device: TestDeviceConfig = {}) {
   tp = createTestPlatform({ device })
 }
-beforeEach(() => {
-  info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
-})
 afterEach(() => {
   if (tp) tp.cleanup()
-  info.mockRestore()
 })
 
 const shares = () => tp.deviceLog.filter((e) => e.service === 'share').map((e) => e.args[0])

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
@@ -8,14 +8,11 @@ import BaseAd1 from '@/components/base-ad1/base-ad1.vue'
 import { adIds } from '@/settings'
 
 let tp: TestPlatform
-let info: MockInstance
 beforeEach(() => {
   tp = createTestPlatform()
-  info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 afterEach(() => {
   tp.cleanup()
-  info.mockRestore()
 })
 
 describe('page loading overlay (u-loading)', () => {
@@ -101,7 +98,7 @@ describe('advertisement slot (base-ad1)', () => {
     await tp.flush()
     expect(tp.deviceLog).toEqual([{ service: 'ads', method: 'banner', args: ['1100000099'] }])
     expect(w.find('.base-ad1__ad').exists()).toBe(false)
-    expect(info.mock.calls.some((c) => c[1] === 'error')).toBe(true)
+    expect(vi.mocked(console.info).mock.calls.some((c) => c[1] === 'error')).toBe(true)
   })
 
   // (The sanitiser itself cannot be judged here: the test DOM mishandles attribute removal.)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '@/platform/testing'
 import Update from '@/components/update/update.vue'
@@ -8,13 +8,8 @@ const VERSION = '/mavr-velora-app/home/getVersion'
 const PACKAGE = '/download/plumeo-2.5.22.apk'
 
 let tp: TestPlatform
-let info: MockInstance
-beforeEach(() => {
-  info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
-})
 afterEach(() => {
   if (tp) tp.cleanup()
-  info.mockRestore()
 })
 
 interface Exposed { appUpdate(): Promise<void> }

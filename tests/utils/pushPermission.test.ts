@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '@/platform/testing'
 import {
   AUTHORIZED, DENIED, NOT_DETERMINED, UNKNOWN, checkPushPermission, ensurePushClientId, getPushPermissionStatus,
@@ -8,17 +8,12 @@ import {
 const SYNC = '/mavr-velora-app/personalCenter/updateRegistrationId'
 
 let tp: TestPlatform
-let info: MockInstance
 function start(device: TestDeviceConfig = {}) {
   tp = createTestPlatform({ device })
   tp.on('POST', SYNC, { answer: { code: 200, msg: 'ok', data: null } })
 }
-beforeEach(() => {
-  info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
-})
 afterEach(() => {
   tp.cleanup()
-  info.mockRestore()
 })
 
 const asks = () => tp.deviceLog.filter((e) => e.method === 'requestPermission')
@@ -115,7 +110,7 @@ describe('asking once per install', () => {
     tp.platform.push.clientId = () => Promise.reject(new Error('down'))
     ensurePushClientId()
     await tp.flush()
-    expect(info.mock.calls.some((c) => String(c[1]).includes('失败'))).toBe(true)
+    expect(vi.mocked(console.info).mock.calls.some((c) => String(c[1]).includes('失败'))).toBe(true)
   })
 })
 

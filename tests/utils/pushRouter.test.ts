@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { handlePushClick, markAppReady, noticeTarget, readPushPayload } from '@/utils/pushRouter'
 
 let tp: TestPlatform
-let info: MockInstance
 beforeEach(() => {
   tp = createTestPlatform()
-  info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 afterEach(() => {
   tp.cleanup()
-  info.mockRestore()
 })
 
 const opened = () => tp.navigations.map((n) => `${n.type} ${n.url}`)
@@ -55,7 +52,7 @@ describe('push router: targets by userType', () => {
     handlePushClick({ payload })
     expect(tp.navigations).toEqual([])
     expect(tp.deviceLog).toEqual([])
-    const logged = info.mock.calls.map((c) => String(c[1]))
+    const logged = vi.mocked(console.info).mock.calls.map((c) => String(c[1]))
     const type = (payload as { userType?: unknown }).userType
     const missing = type === undefined || type === null || type === ''
     expect(logged.some((t) => t.startsWith('推送缺少 type'))).toBe(missing)
@@ -109,7 +106,7 @@ describe('push router: reading the tapped data', () => {
     markAppReady()
     expect(() => handlePushClick(data)).not.toThrow()
     expect(tp.navigations).toEqual([])
-    expect(info.mock.calls.some((c) => c[1] === '没有可处理的 payload')).toBe(true)
+    expect(vi.mocked(console.info).mock.calls.some((c) => c[1] === '没有可处理的 payload')).toBe(true)
   })
 })
 
