@@ -28,7 +28,7 @@ export interface RouteDef {
 
 type Row = [route: string, title: string, subsystem: number, flags: string]
 
-const rows: Row[] = [
+const rows = [
   ['pages/default/index', '引导页', 5, 'Q'],
   ['pages/home/index', '首页', 5, 'TQR'],
   ['pages/live/index', '直播首页', 3, 'TQ'],
@@ -188,11 +188,17 @@ const rows: Row[] = [
   ['pagesE/addressBook/index', '鸽友录', 8, ''],
   ['pagesE/addressBook/addressBookBackup', '通讯录备份', 8, ''],
   ['pagesE/addressBook/backupRecords', '备份记录', 8, 'R'],
-  ['pagesE/addressBook/groupUpload', '分组上传', 8, 'R'],]
+  ['pagesE/addressBook/groupUpload', '分组上传', 8, 'R'],
+] as const satisfies readonly Readonly<Row>[]
+
+/** A route of the page list, without its leading "/" ("pagesB/associationLive/index"). */
+export type RoutePath = (typeof rows)[number][0]
+/** The address of a page of the page list ("/pagesB/associationLive/index"). */
+export type PageUrl = `/${RoutePath}`
 
 const BLUE_BAR = new Set(['pagesB/ogHomes/bindUser/index', 'pagesB/ogHomes/charts/index'])
 
-export const routes: RouteDef[] = rows.map(([route, title, subsystem, flags]) => ({
+export const routes: RouteDef[] = rows.map(([route, title, subsystem, flags]: Readonly<Row>) => ({
   route,
   title,
   subsystem,
@@ -248,4 +254,21 @@ const built = import.meta.glob(['./pages/**/*.vue', './pagesA/**/*.vue', './page
 /** The page's lazy component, or undefined while the page is not built yet. */
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
   return built[`./${route.replace(/^\/+/, '')}.vue`]
+}
+
+/** Whether a text names a page of the page list ("/route" or "route", without a query). */
+export function isPageUrl(url: string): url is PageUrl {
+  return url.startsWith('/') && byRoute.has(url.slice(1))
+}
+
+/**
+ * The page address of a text that comes from outside the code (a server's module link, a push,
+ * a deep link): its path must be a route of the page list; the query, if any, stays.
+ * Undefined for anything else.
+ */
+export function toPageUrl(url: string): `${PageUrl}` | `${PageUrl}?${string}` | undefined {
+  const at = url.indexOf('?')
+  const path = '/' + (at < 0 ? url : url.slice(0, at)).replace(/^\/+/, '')
+  if (!isPageUrl(path)) return undefined
+  return (at < 0 ? path : path + url.slice(at)) as `${PageUrl}?${string}`
 }

@@ -1,13 +1,16 @@
 // The one paging composable behind every list: pi/ps paging, rows appended, the list's own
-// end rule, pull-down reload from page 1, loading, error and end states. The page number
-// advances only on a successful answer, and an answer to a superseded query (an older search,
-// sort, tab or reload) is dropped.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+// end rule, pull-down reload from page 1, and one `state` for loading, failure and the end.
+// The page number advances only on a successful answer; an answer to a superseded query (an
+// older search, sort, tab or reload) is dropped. With `hooks` it registers the page's
+// bottom-reach and pull-down hooks itself, so a list page needs no glue of its own.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { onPullDownRefresh, onReachBottom, ui } from '@/platform'
+import { useLatest } from './useLatest'
 
 export type PageAnswer<T> =
   /** a page of rows; `total` is the number of rows on the server when the list reports it */
   | { rows: T[]; total?: number }
-  /** a failed page: the text to show in place of the list */
+  /** a failed page: the text to show ('' when the client has told the user already) */
   | { error: string }
 
 export type EndRule =
@@ -18,6 +21,13 @@ export type EndRule =
   /** stop at the first page that holds no rows */
   | 'empty-page'
 
+/**
+ * idle: nothing in flight and more pages may follow (also before the first ask);
+ * loading: a page is in flight; done: the list has ended; error: the last ask failed and is asked
+ * again at the next bottom reach or retry.
+ */
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
 export interface PagedListOptions<T> {
   fetch: (pi: number, ps: number) => Promise<PageAnswer<T>>
   ps?: number
@@ -26,6 +36,11 @@ export interface PagedListOptions<T> {
   onPage?: (rows: T[], pi: number) => void
   /** a reload keeps the rows shown until page 1 answers, instead of clearing them at once */
   keepRowsOnReload?: boolean
+  /**
+   * Registers the page hooks (call usePagedList in the page's setup): reaching the bottom asks
+   * the next page; pull-down reloads from page 1 and ends the refresh when page 1 has answered.
+   */
+  hooks?: boolean | { reachBottom?: boolean; pullDown?: boolean }
 }
 
 export interface PagedList<T> {
@@ -34,15 +49,20 @@ export interface PagedList<T> {
   pi: Ref<number>
   ps: number
   total: Ref<number>
-  loading: Ref<boolean>
+  state: Ref<ListState>
+  /** the text of the last failure ('' when none, or when the client has shown it already) */
   error: Ref<string>
-  finished: Ref<boolean>
-  /** true once the first page has answered (success or failure) */
-  loaded: Ref<boolean>
-  /** reloads from page 1: clears rows, error and end state */
+  /** true once an ask of the current list has answered, successfully or not */
+  loaded: ComputedRef<boolean>
+  /** views of `state` */
+  loading: ComputedRef<boolean>
+  finished: ComputedRef<boolean>
+  /** reloads from page 1: clears rows (unless kept), failure and end */
   reload(): Promise<void>
-  /** asks the next page unless one is in flight or the list has ended */
+  /** asks the next page unless one is in flight or the list has ended; a failed page is asked again */
   loadMore(): Promise<void>
+  /** drops the rows and anything in flight, and waits for the next reload */
+  clear(): void
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -51,27 +71,26 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([])
   const pi = ref(1)
   const total = ref(0)
-  const loading = ref(false)
+  const state = ref<ListState>('idle')
   const error = ref('')
-  const finished = ref(false)
-  const loaded = ref(false)
-  let generation = 0
+  const answered = ref(false)
+  const latest = useLatest()
 
-  async function ask(gen: number) {
+  async function ask() {
+    const isCurrent = latest.begin()
     const page = pi.value
-    loading.value = true
+    state.value = 'loading'
     let answer: PageAnswer<T>
     try {
       answer = await opts.fetch(page, ps)
-    } catch (e) {
-      answer = { error: e instanceof Error && e.message ? '网络异常！' : '网络异常！' }
+    } catch {
+      answer = { error: '网络异常！' }
     }
-    if (gen !== generation) return
-    loading.value = false
-    loaded.value = true
-    if ('error' in answer) {
-      // The failed page is asked again at the next bottom reach.
-      error.value = answer.error
+    if (!isCurrent()) return
+    answered.value = true
+    if (!answer || 'error' in answer) {
+      error.value = answer?.error ?? ''
+      state.value = 'error'
       return
     }
     error.value = ''
@@ -80,35 +99,57 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     total.value = Number.isFinite(n) && n >= 0 ? n : 0
     rows.value = page === 1 ? got.slice() : rows.value.concat(got)
     pi.value = page + 1
-    if (endRule === 'total') finished.value = page * ps >= total.value
-    else if (endRule === 'short-page') finished.value = got.length < ps
-    else finished.value = got.length === 0
+    let ended: boolean
+    if (endRule === 'total') ended = page * ps >= total.value
+    else if (endRule === 'short-page') ended = got.length < ps
+    else ended = got.length === 0
+    state.value = ended ? 'done' : 'idle'
     opts.onPage?.(got, page)
   }
 
-  return {
+  function reset() {
+    latest.cancel()
+    pi.value = 1
+    state.value = 'idle'
+    error.value = ''
+    answered.value = false
+  }
+
+  const list: PagedList<T> = {
     rows,
     pi,
     ps,
     total,
-    loading,
+    state,
     error,
-    finished,
-    loaded,
+    loaded: computed(() => answered.value),
+    loading: computed(() => state.value === 'loading'),
+    finished: computed(() => state.value === 'done'),
     reload() {
-      generation++
-      pi.value = 1
-      finished.value = false
-      error.value = ''
+      reset()
       if (!opts.keepRowsOnReload) {
         rows.value = []
         total.value = 0
       }
-      return ask(generation)
+      return ask()
     },
     loadMore() {
-      if (loading.value || finished.value) return Promise.resolve()
-      return ask(generation)
+      if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+      return ask()
+    },
+    clear() {
+      reset()
+      rows.value = []
+      total.value = 0
     },
   }
+
+  const hooks = opts.hooks === true ? { reachBottom: true, pullDown: true } : opts.hooks || {}
+  if (hooks.reachBottom) onReachBottom(() => void list.loadMore())
+  if (hooks.pullDown) {
+    onPullDownRefresh(() => {
+      void list.reload().finally(() => ui.stopPullDownRefresh())
+    })
+  }
+  return list
 }
