@@ -72,11 +72,10 @@ export function updateUser(fields: Partial<UserRecord>): void {
   storage.set(KEYS.userInfo, { ...getUser(), ...fields })
 }
 
-/** Sign-out: the token and the record go; everything else the phone keeps stays. */
+/** Sign-out: the token and the record go; the last phone number and the user id stay for the next sign-in. */
 export function signOut(): void {
   storage.remove(KEYS.token)
   storage.remove(KEYS.userInfo)
-  storage.remove(KEYS.userId)
 }
 
 /**
