@@ -1,7 +1,8 @@
 // npm run bench: builds the app and a minimal Vite page, serves both, and prints the figures of
 // every benchmark. Each benchmark module exports run({ browser, baseUrl, distDir }).
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -21,9 +22,17 @@ function chromiumPath() {
 execSync(`npx vite build --outDir ${appDist} --emptyOutDir`, { cwd: root, stdio: 'ignore', env: { ...process.env, VITE_DEVICE_SIMULATOR: '1' } })
 execSync(`npx vite build --config bench/minimal/vite.config.ts --outDir ${minDist} --emptyOutDir`, { cwd: root, stdio: 'ignore' })
 
-const appServer = await createServer({ distDir: appDist })
+// The built files are served gzip-compressed, as a web server in front of the app would.
+for (const dir of [appDist, minDist]) {
+  for (const f of readdirSync(dir, { recursive: true })) {
+    const file = path.join(dir, String(f))
+    if (/\.(js|css|html|svg)$/.test(file)) writeFileSync(file + '.gz', gzipSync(readFileSync(file), { level: 9 }))
+  }
+}
+
+const appServer = await createServer({ distDir: appDist, preCompressed: true })
 await appServer.listen({ port: 8091, host: '127.0.0.1' })
-const minServer = await createServer({ distDir: minDist })
+const minServer = await createServer({ distDir: minDist, preCompressed: true })
 await minServer.listen({ port: 8092, host: '127.0.0.1' })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 
@@ -44,6 +53,11 @@ try {
   console.log(`  JavaScript: ${kb(a.js)} KB gzip (budget 120 KB)   minimal page: ${kb(m.js)} KB   ratio ${(a.js / m.js).toFixed(1)}`)
   console.log(`  CSS:        ${kb(a.css)} KB gzip (budget 30 KB)    minimal page: ${kb(m.css)} KB`)
   console.log(`  first paint of the home tab: ${appPaint.toFixed(0)} ms   minimal page: ${minPaint.toFixed(0)} ms   ratio ${(appPaint / minPaint).toFixed(2)} (median of ${runs})`)
+  {
+    const mod = await import(path.join(here, 'throttled.js'))
+    console.log('\nstart-up on a mid-range phone')
+    for (const l of await mod.run({ browser, appUrl: 'http://127.0.0.1:8091/', minimalUrl: 'http://127.0.0.1:8092/' })) console.log(`  ${l}`)
+  }
   for (const name of ['home', 'race']) {
     const file = path.join(here, `${name}.js`)
     if (!existsSync(file)) continue

@@ -35,7 +35,7 @@ function readFixture(method, p) {
   return undefined
 }
 
-export async function createServer({ distDir = path.resolve(root, process.env.DIST_DIR ?? 'dist'), logger = false } = {}) {
+export async function createServer({ distDir = path.resolve(root, process.env.DIST_DIR ?? 'dist'), logger = false, preCompressed = false } = {}) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
   await app.register(fastifyCors, { origin: true, credentials: true, allowedHeaders: ['content-type', 'token', 'authorization'] })
   await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } })
@@ -72,7 +72,8 @@ export async function createServer({ distDir = path.resolve(root, process.env.DI
   })
 
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: true })
+    // preCompressed serves the .gz beside a file to a browser that accepts gzip (the benchmarks write them).
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: true, preCompressed })
   }
   // The image host's pictures (default covers, the default avatar, sample pictures).
   await app.register(fastifyStatic, { root: path.join(fixturesDir, 'images'), prefix: '/img/', decorateReply: false, wildcard: true })
