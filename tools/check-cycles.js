@@ -32,7 +32,7 @@ function scriptOf(file, text) {
   return out
 }
 
-/** Imports of one file: { spec, typeOnly } for each. */
+/** Imports of one file: { specifier, typeOnly } for each. */
 function importsOf(file) {
   const text = scriptOf(file, readFileSync(file, 'utf8'))
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
@@ -46,19 +46,19 @@ function importsOf(file) {
         else if (!c.name && c.namedBindings && ts.isNamedImports(c.namedBindings))
           typeOnly = c.namedBindings.elements.length > 0 && c.namedBindings.elements.every((e) => e.isTypeOnly)
       }
-      found.push({ spec: node.moduleSpecifier.text, typeOnly })
+      found.push({ specifier: node.moduleSpecifier.text, typeOnly })
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       let typeOnly = node.isTypeOnly
       if (!typeOnly && node.exportClause && ts.isNamedExports(node.exportClause))
         typeOnly = node.exportClause.elements.length > 0 && node.exportClause.elements.every((e) => e.isTypeOnly)
-      found.push({ spec: node.moduleSpecifier.text, typeOnly })
+      found.push({ specifier: node.moduleSpecifier.text, typeOnly })
     } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference) && ts.isStringLiteral(node.moduleReference.expression)) {
-      found.push({ spec: node.moduleReference.expression.text, typeOnly: node.isTypeOnly })
+      found.push({ specifier: node.moduleReference.expression.text, typeOnly: node.isTypeOnly })
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteralLike(node.arguments[0])) {
-      found.push({ spec: node.arguments[0].text, typeOnly: false })
+      found.push({ specifier: node.arguments[0].text, typeOnly: false })
     } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
       // typeof import('...') in a type position
-      found.push({ spec: node.argument.literal.text, typeOnly: true })
+      found.push({ specifier: node.argument.literal.text, typeOnly: true })
     }
     ts.forEachChild(node, visit)
   }
@@ -69,10 +69,10 @@ function importsOf(file) {
 const EXTENSIONS = ['', '.ts', '.vue', '.js', '.mjs', '/index.ts', '/index.vue', '/index.js']
 
 /** The file a specifier names, or null for a package. Files outside the project count too. */
-function resolve(src, from, spec) {
+function resolve(src, from, specifier) {
   let base
-  if (spec.startsWith('@/')) base = path.join(src, spec.slice(2))
-  else if (spec.startsWith('./') || spec.startsWith('../')) base = path.resolve(path.dirname(from), spec)
+  if (specifier.startsWith('@/')) base = path.join(src, specifier.slice(2))
+  else if (specifier.startsWith('./') || specifier.startsWith('../')) base = path.resolve(path.dirname(from), specifier)
   else return null
   for (const ext of EXTENSIONS) {
     const f = base + ext
@@ -96,12 +96,12 @@ export function checkImportGraph(root) {
   const problems = []
   for (const file of files) {
     const edges = new Set()
-    for (const { spec, typeOnly } of importsOf(file)) {
-      const target = resolve(src, file, spec)
+    for (const { specifier, typeOnly } of importsOf(file)) {
+      const target = resolve(src, file, specifier)
       if (!target) continue
       const inPlatform = file.startsWith(platformDir + path.sep)
       if (inPlatform && !target.startsWith(platformDir + path.sep))
-        problems.push(`${rel(file)} imports "${spec}": the platform layer imports nothing of the app (hand it what it needs at start-up)`)
+        problems.push(`${rel(file)} imports "${specifier}": the platform layer imports nothing of the app (hand it what it needs at start-up)`)
       if (!typeOnly && target.startsWith(src + path.sep)) edges.add(target)
     }
     graph.set(file, edges)
