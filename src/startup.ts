@@ -10,7 +10,7 @@ import { parseUrl } from '@/platform/url'
 import { buildUrl } from '@/common/function'
 import { getApp, initGlobalData, readUrlParams } from '@/common/appData'
 import { handlePushClick } from '@/utils/pushRouter'
-import { installNetwork } from '@/common/http.interceptor'
+import { installNetwork } from '@/common/network'
 import { app as appIdentity } from '@/settings'
 
 // ---- share defaults

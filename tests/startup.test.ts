@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from './support/platform'
 import { appLaunch, appShow, installStartup, onShareAppMessage, onShareTimeline, permissionExplain, shareDefaults } from '@/startup'
 import { getApp, parseUrlParams, readUrlParams } from '@/common/appData'
 import { markAppReady } from '@/utils/pushRouter'

@@ -1,7 +1,6 @@
 // The common functions object ($function): navigation and formatting helpers used by every page.
 import { router, ui } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
-import { imageHost } from '@/settings'
 
 export type NavType = 1 | 2 | 3 | 4 | 5
 
@@ -160,14 +159,7 @@ export function splitArry<T>(list: T[] | null | undefined, size: number): T[][] 
   return out
 }
 
-export function getRandomImg(): string {
-  const n = 1 + Math.floor(Math.random() * 13)
-  return `${imageHost}/mavr-common/${n}.png`
-}
-
-export function userDefaultImg(): string {
-  return `${imageHost}/mavr-member/default.png`
-}
+export { getRandomImg, userDefaultImg } from './images'
 
 // ---- device and sharing (kept in their own module)
 

@@ -2,14 +2,11 @@
 // and the SMS server. It adds the login token, shows a delayed loading indicator, and decides
 // in one place what a caller receives: an expired login (code 901) and a request that never
 // got an answer are handled here, so pages only ever see envelopes, or nothing.
-import type { App } from 'vue'
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { router, storage, ui } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
 import { mainBaseUrl } from '@/settings'
-import { $u } from '@/globals'
 import type { ResponseEnvelope } from '@/types/envelope'
-import { api, type ApiTable } from '@/service/api'
 import {
   absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, joinUrl, mergeHeaders, showClientLoading, storedToken,
 } from '@/service/config/transport'
@@ -165,18 +162,3 @@ export const mainClient = {
   delete: <T = unknown>(url: string, data?: unknown, headers?: Headers): Answer<T> => send<T>('delete', url, data, headers),
 }
 export type MainClient = typeof mainClient
-
-/** Puts the main client and the API table on the kit's global object ($u.http, $u.api). */
-export function installNetwork(_app?: App): void {
-  $u.http = mainClient
-  $u.api = api
-}
-
-declare module '@/globals' {
-  interface KitObject {
-    /** the API table, set by installNetwork */
-    api?: ApiTable
-    /** the main HTTP client, set by installNetwork */
-    http?: MainClient
-  }
-}

@@ -23,3 +23,5 @@ export function createPictureStore() {
     clear: () => items.clear(),
   }
 }
+
+export type PictureStore = ReturnType<typeof createPictureStore>

@@ -1,5 +1,6 @@
 // Holds the installed implementation of every service. Pages import the proxies from
-// '@/platform'; the browser start-up installs the real services, createTestPlatform() the doubles.
+// '@/platform'; the browser start-up installs the real services (or the device simulator), the
+// page tests' createTestPlatform() the simulator with its recorders.
 import type { DeviceLogEntry, Platform } from './types'
 
 let current: Partial<Platform> = {}

@@ -1,14 +1,13 @@
 // The page stack: the pages above the current tab, and the tab pages opened so far.
 // Every page stays mounted while it is in the stack; only the top one is visible.
 import { markRaw, nextTick, reactive, ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
-import { findRoute, pageLoader, type RouteDef } from '@/pages'
 import { createPageContext, runHook, type PageContext } from './lifecycle'
 import { parseUrl } from './url'
-import type { RouterService } from './types'
+import type { PageDef, PageList, RouterService } from './types'
 
 export interface StackEntry {
   key: number
-  def: RouteDef
+  def: PageDef
   ctx: PageContext
   /** resolved page component; null while its chunk loads; undefined when not built yet */
   component: ShallowRef<Component | null | undefined>
@@ -26,12 +25,14 @@ export interface StackState {
 
 export type StackListener = (reason: 'open' | 'replace' | 'restart' | 'switchTab' | 'back') => void
 
-export function createStack() {
+/** The page stack over the app's page list: only routes of the list open. */
+export function createStack(pages: PageList) {
+  const { findRoute, pageLoader } = pages
   // Entries are kept raw (their reactive parts are refs), so the stack arrays do not unwrap them.
   const state = reactive({ tabs: [], pages: [], currentTab: null, tabBarHidden: false }) as unknown as StackState
   const listeners: StackListener[] = []
 
-  function makeEntry(def: RouteDef, url: string): StackEntry {
+  function makeEntry(def: PageDef, url: string): StackEntry {
     const { query } = parseUrl(url)
     const ctx = createPageContext(def.route, url, query)
     const component = shallowRef<Component | null | undefined>(null)
@@ -67,7 +68,7 @@ export function createStack() {
     for (const l of listeners) l(reason)
   }
 
-  function resolve(url: string): { def: RouteDef; url: string } | undefined {
+  function resolve(url: string): { def: PageDef; url: string } | undefined {
     const { route, search } = parseUrl(url)
     const def = findRoute(route)
     if (!def) {
@@ -165,6 +166,7 @@ export function createStack() {
   }
 
   return {
+    pages,
     state,
     router,
     top,

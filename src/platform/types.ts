@@ -1,4 +1,7 @@
-// The services of the platform layer. Each has a browser implementation and a test double.
+// The services of the platform layer. Each has a browser implementation and a simulated one
+// (the device simulator, which the page tests use too). Also what the app hands the layer at
+// start-up: its page list and the settings the layer needs.
+import type { Component } from 'vue'
 import type { Query } from './url'
 
 export interface StorageService {
@@ -103,6 +106,8 @@ export function ok(): { ok: true; value: undefined }
 export function ok<T>(value?: T) { return { ok: true as const, value } }
 export function fail(errMsg: string, code?: string): ServiceFailure { return { ok: false, errMsg, code } }
 
+export interface AppVersion { versionName: string; versionCode: number }
+
 export interface DeviceService {
   systemInfo(): SystemInfo
   networkType(): Promise<NetworkType>
@@ -111,7 +116,7 @@ export interface DeviceService {
   makePhoneCall(phone: string): ServiceResult
   openBrowser(url: string): ServiceResult
   launchApp(schemeUrl: string): Promise<ServiceResult>
-  appVersion(): { versionName: string; versionCode: number }
+  appVersion(): AppVersion
   lockOrientation(mode: 'portrait' | 'landscape' | 'auto'): void
   permission(name: PermissionName): Promise<PermissionState>
   requestPermission(name: PermissionName): Promise<PermissionState>
@@ -227,4 +232,60 @@ export interface Platform {
   appUpdate: AppUpdateService
   router: RouterService
   tabBar: TabBarService
+}
+
+/** The services of the phone itself (played by the device simulator in browser and page tests). */
+export type DeviceServices = Pick<Platform, 'device' | 'media' | 'push' | 'share' | 'oauth' | 'payment' | 'contacts' | 'ads' | 'appUpdate'>
+
+// ---- what the app hands the layer
+
+/** What the layer reads of a route of the app's page list. */
+export interface PageDef {
+  route: string
+  title: string
+  /** tab page */
+  isTabBar: boolean
+  /** pull-down refresh is on */
+  refresh: boolean
+  /** white status-bar and title text */
+  whiteText: boolean
+  /** the layer draws the navigation bar with the route's title */
+  systemNavBar: boolean
+  /** that bar carries the "首页" button */
+  homeButton: boolean
+  landscape: boolean
+  noScroll: boolean
+  /** the layer's bar is blue with white text */
+  blueNavBar: boolean
+}
+
+export interface TabBarItem {
+  route: string
+  text: string
+  /** picture paths under the app's base address */
+  icon: string
+  selectedIcon: string
+}
+
+/** The tab bar the layer draws: its look and its tabs, in order. */
+export interface TabBarLook {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  /** px */
+  height: number
+  list: TabBarItem[]
+}
+
+export type PageComponentLoader = () => Promise<{ default: Component }>
+
+/** The app's page list: a route opens only when it is listed here. */
+export interface PageList {
+  /** the route's definition ("pages/home/index" or "/pages/home/index"); undefined when not listed */
+  findRoute(route: string): PageDef | undefined
+  /** the page's lazy component; undefined while the page is not built yet */
+  pageLoader(route: string): PageComponentLoader | undefined
+  /** the page an address without a (known) route opens */
+  entryRoute: string
+  tabBar: TabBarLook
 }

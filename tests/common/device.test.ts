@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '../support/platform'
 import { base64ToFile, baseShareTabs, callPhone, isAuthorized, jumpToApp, previewImgs, sherBtn } from '@/common/device'
 import { $function } from '@/globals'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../support/platform'
 import { buildUrl, checkFootLen, convertToDMS, handleFoot, jumpPage, splitArry, timestampToDate, getRandomImg, userDefaultImg } from '@/common/function'
 
 let tp: TestPlatform

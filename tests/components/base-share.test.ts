@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../support/platform'
 import BaseShare from '@/components/base-share/base-share.vue'
 import { installCanvasFakes } from './canvasFake'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../support/platform'
 import PageLoading from '@/components/page-loading/PageLoading.vue'
 import DialogShell from '@/components/dialog-shell/DialogShell.vue'
 import BaseAd1 from '@/components/base-ad1/base-ad1.vue'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '../support/platform'
 import Update from '@/components/update/update.vue'
 import { isNewerVersion } from '@/components/update/version'
 

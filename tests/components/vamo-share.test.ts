@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../support/platform'
 import VamoShare from '@/components/vamo-share/vamo-share.vue'
 import { installCanvasFakes } from './canvasFake'
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createStack, type StackEntry } from '@/platform/stack'
 import { parseUrl } from '@/platform/url'
 import { createWebStorage } from '@/platform/browser/storage'
+import { ENTRY_ROUTE, findRoute, pageLoader, tabBar } from '@/pages'
 
 // The stack itself is under test here, not the pages: keep their chunks unloaded.
 vi.mock('@/pages', async (orig) => ({ ...(await orig<typeof import('@/pages')>()), pageLoader: () => undefined }))
@@ -9,7 +10,7 @@ vi.mock('@/pages', async (orig) => ({ ...(await orig<typeof import('@/pages')>()
 // The stack's hooks run only once a page is mounted; here a page "mounts" when we say so,
 // and records its hooks.
 function harness() {
-  const s = createStack()
+  const s = createStack({ findRoute, pageLoader, entryRoute: ENTRY_ROUTE, tabBar })
   const log: string[] = []
   const mountTop = () => {
     const e = s.top() as StackEntry

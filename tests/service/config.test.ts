@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../support/platform'
 import { get, liveAddress, ownerHomeAddress, post } from '@/service/config'
 import { mainClient } from '@/common/http.interceptor'
 

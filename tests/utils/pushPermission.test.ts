@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '../support/platform'
 import {
   AUTHORIZED, DENIED, NOT_DETERMINED, UNKNOWN, checkPushPermission, ensurePushClientId, getPushPermissionStatus,
   openPushSettings, requestPushPermissionOnce, syncPushClientId, unbindPushClientId,

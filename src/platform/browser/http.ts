@@ -1,5 +1,4 @@
 import type { DownloadRequest, DownloadSuccess, HttpFailure, HttpRequest, HttpResult, HttpService, UploadRequest } from '../types'
-import { requestTimeout } from '@/settings'
 
 function parseHeaders(raw: string): Record<string, string> {
   const out: Record<string, string> = {}
@@ -61,7 +60,8 @@ function send(xhr: XMLHttpRequest, method: string, url: string, headers: Record<
   })
 }
 
-export function createBrowserHttp(): HttpService {
+/** The transport over XMLHttpRequest; `requestTimeout` (ms) bounds every exchange. */
+export function createBrowserHttp(requestTimeout: number): HttpService {
   return {
     request(req: HttpRequest) {
       const method = (req.method ?? 'GET').toUpperCase()

@@ -1,24 +1,22 @@
-// Browser start of the platform layer: installs the real services, mounts the app with its
-// page stack, mirrors the top page in the address bar and maps the browser's back button.
+// Browser start of the platform layer: installs the real services (or the device simulator
+// over them), mounts the app with its page stack, mirrors the top page in the address bar and
+// maps the browser's back button. It knows the app only through what start-up hands it: the
+// root component, the page list and a few settings.
 import { createApp, type Component } from 'vue'
 import { createStack } from '../stack'
 import { setPageStack } from '../host/shared'
 import { createTabBarService } from '../host/tabState'
-import { installPlatform, installedPlatform, deviceLog } from '../runtime'
-import { adIds } from '@/settings'
+import { installPlatform, installedPlatform } from '../runtime'
 import { runAppHook, runHook } from '../lifecycle'
-import { findRoute, ENTRY_ROUTE } from '@/pages'
+import { createPictureStore } from '../pictures'
+import { simulatedServices } from '../simulator'
 import { createWebStorage } from './storage'
 import { createBrowserHttp } from './http'
 import { createBrowserUi } from './ui'
-import {
-  createBrowserAds, createBrowserAppUpdate, createBrowserContacts, createBrowserDevice, createBrowserMedia,
-  createBrowserOAuth, createBrowserPayment, createBrowserPush, createBrowserShare, pictures,
-  setLaunchArgument, simulatePushClick, simulatePushReceive,
-} from './services'
-import { simConfig } from './simulator'
+import { browserServices } from './services'
+import { browserDeviceConfig, exposeSimulator } from './simulator'
 import { parseUrl, safeDecode } from '../url'
-import type { PushMessage } from '../types'
+import type { AppVersion, PageList } from '../types'
 
 function layout() {
   const root = document.documentElement
@@ -27,38 +25,48 @@ function layout() {
   root.style.setProperty('--app-width', `${w}px`)
 }
 
-function urlFromHash(): string {
+function urlFromHash(pages: PageList): string {
   const raw = window.location.hash.replace(/^#/, '')
-  if (!raw || raw === '/') return '/' + ENTRY_ROUTE
+  if (!raw || raw === '/') return '/' + pages.entryRoute
   const { route } = parseUrl(raw)
-  return findRoute(safeDecode(route)) ? raw : '/' + ENTRY_ROUTE
+  return pages.findRoute(safeDecode(route)) ? raw : '/' + pages.entryRoute
+}
+
+/** The settings the layer needs, from the app's own settings. */
+export interface PlatformSettings {
+  /** time-out of every request, upload and download (ms) */
+  requestTimeout: number
+  /** placement id of the full-screen advertisement at start-up */
+  splashAdId: string
+  /** this build's version, as the device reports it */
+  appVersion: AppVersion
+  /** builds for browser tests and trying the app: the device simulator plays the phone */
+  deviceSimulator: boolean
 }
 
 export interface StartOptions {
   app: Component
+  /** the app's page list: routes, their lazy pages, the entry route and the tab bar */
+  pages: PageList
+  settings: PlatformSettings
   /** runs after the services are installed and before the App is mounted */
   beforeMount?: (app: ReturnType<typeof createApp>) => void
 }
 
-export function startPlatform({ app: root, beforeMount }: StartOptions) {
+export function startPlatform({ app: root, pages, settings, beforeMount }: StartOptions) {
   layout()
   window.addEventListener('resize', layout)
-  const stack = createStack()
+  const stack = createStack(pages)
   setPageStack(stack)
-  const device = createBrowserDevice()
+  // One picture store for the pictures the app makes, chooses, shows and shares.
+  const pictures = createPictureStore()
+  const real = browserServices({ appVersion: settings.appVersion, pictures })
+  const phone = settings.deviceSimulator ? simulatedServices(browserDeviceConfig(), { appVersion: settings.appVersion, pictures, host: real }) : undefined
   installPlatform({
     storage: createWebStorage(window.localStorage),
-    http: createBrowserHttp(),
-    ui: createBrowserUi(stack),
-    device,
-    media: createBrowserMedia(),
-    push: createBrowserPush(device),
-    share: createBrowserShare(),
-    oauth: createBrowserOAuth(),
-    payment: createBrowserPayment(),
-    contacts: createBrowserContacts(),
-    ads: createBrowserAds(),
-    appUpdate: createBrowserAppUpdate(device),
+    http: createBrowserHttp(settings.requestTimeout),
+    ui: createBrowserUi(stack, pictures),
+    ...(phone ? phone.services : real),
     router: stack.router,
     tabBar: createTabBarService(),
   })
@@ -80,7 +88,7 @@ export function startPlatform({ app: root, beforeMount }: StartOptions) {
     if (!state || state.plm === undefined) {
       // An address typed or opened by hand: restart on its page.
       buffered = false
-      stack.router.restart(urlFromHash())
+      stack.router.restart(urlFromHash(pages))
       return
     }
     buffered = false
@@ -99,34 +107,8 @@ export function startPlatform({ app: root, beforeMount }: StartOptions) {
   beforeMount?.(app)
   app.mount('#app')
 
-  if (simConfig()) {
-    window.__device = {
-      log: deviceLog,
-      launch(url: string) {
-        setLaunchArgument(String(url ?? ''))
-        runAppHook('show', { arguments: url })
-      },
-      foreground() {
-        runAppHook('show', {})
-        const top = stack.top()
-        if (top?.ctx.loaded) runHook(top.ctx, 'show')
-      },
-      background() {
-        const top = stack.top()
-        if (top?.ctx.loaded) runHook(top.ctx, 'hide')
-        runAppHook('hide')
-      },
-      pushClick: (data: unknown) => simulatePushClick(data),
-      pushReceive: (m: PushMessage) => simulatePushReceive(m),
-      stack: () => stack.router.stack(),
-      // Lets a browser test navigate as a tap in a page would.
-      navigate(type: 'open' | 'replace' | 'restart' | 'switchTab' | 'back', url = '') {
-        if (type === 'back') stack.router.back(Number(url) || 1)
-        else stack.router[type](url)
-      },
-      hasPicture: (h: string) => pictures.has(h),
-    }
-  } else {
+  if (phone) exposeSimulator(stack, phone)
+  else {
     document.addEventListener('visibilitychange', () => {
       const top = stack.top()
       if (document.visibilityState === 'visible') {
@@ -139,9 +121,9 @@ export function startPlatform({ app: root, beforeMount }: StartOptions) {
     })
   }
 
-  stack.router.restart(urlFromHash())
+  stack.router.restart(urlFromHash(pages))
   // The full-screen advertisement at start-up; without an advertising service the app goes on.
-  void installedPlatform().ads?.splash(adIds.splash)
+  void installedPlatform().ads?.splash(settings.splashAdId)
   runAppHook('launch', { path: stack.top()?.def.route })
   runAppHook('show', {})
 

@@ -1,12 +1,13 @@
+// The device services of a plain browser: real where a browser can do the job, elsewhere a
+// clear failure, as on a phone without that service. The device simulator (../simulator.ts)
+// plays a phone over these in the builds for browser tests.
 import type {
-  AdsService, AppUpdateService, ContactsService, DeviceService, MediaService, NetworkType, OAuthService,
+  AdsService, AppUpdateService, AppVersion, ContactsService, DeviceService, MediaService, NetworkType, OAuthService,
   PaymentService, PermissionName, PermissionState, PushMessage, PushService, ShareService, SystemInfo,
 } from '../types'
 import { fail, ok } from '../types'
-import { logDevice } from '../runtime'
-import { simConfig } from './simulator'
-import { app } from '@/settings'
-import { createPictureStore } from '../pictures'
+import type { PictureStore } from '../pictures'
+import type { DeviceServices } from '../types'
 
 function isHttpUrl(url: string): boolean {
   try {
@@ -17,23 +18,15 @@ function isHttpUrl(url: string): boolean {
   }
 }
 
-let launchArg = ''
-export function setLaunchArgument(url: string): void {
-  launchArg = url
-}
-
-const permissionExplainers: ((e: { name: PermissionName; state: 'ask' | 'done' }) => void)[] = []
-function explain(name: PermissionName, state: 'ask' | 'done') {
-  for (const h of permissionExplainers) h({ name, state })
-}
-
-export function createBrowserDevice(): DeviceService {
-  launchArg = simConfig()?.launchUrl ?? ''
+export function createBrowserDevice(version: AppVersion): DeviceService {
+  const permissionExplainers: ((e: { name: PermissionName; state: 'ask' | 'done' }) => void)[] = []
+  const explain = (name: PermissionName, state: 'ask' | 'done') => {
+    for (const h of permissionExplainers) h({ name, state })
+  }
   return {
     systemInfo(): SystemInfo {
-      const sim = simConfig()
       const ua = navigator.userAgent
-      const platform = sim?.platform ?? (/iphone|ipad|ipod|mac os/i.test(ua) && !/android/i.test(ua) ? 'ios' : 'android')
+      const platform = /iphone|ipad|ipod|mac os/i.test(ua) && !/android/i.test(ua) ? 'ios' : 'android'
       const w = window.innerWidth
       const h = window.innerHeight
       return {
@@ -42,14 +35,13 @@ export function createBrowserDevice(): DeviceService {
         windowHeight: h,
         screenWidth: window.screen?.width || w,
         screenHeight: window.screen?.height || h,
-        statusBarHeight: sim?.statusBarHeight ?? 0,
+        // A browser draws its own status bar above the page.
+        statusBarHeight: 0,
         safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
         pixelRatio: window.devicePixelRatio || 1,
       }
     },
     async networkType(): Promise<NetworkType> {
-      const sim = simConfig()
-      if (sim?.network) return sim.network
       if (!navigator.onLine) return 'none'
       const c = (navigator as unknown as { connection?: { type?: string; effectiveType?: string } }).connection
       if (c?.type === 'wifi' || c?.type === 'ethernet') return c.type
@@ -57,12 +49,10 @@ export function createBrowserDevice(): DeviceService {
       return 'unknown'
     },
     async setClipboard(text) {
-      logDevice('device', 'setClipboard', [text])
       try {
         await navigator.clipboard.writeText(text)
         return ok()
       } catch {
-        if (simConfig()) return ok()
         return fail('setClipboardData:fail')
       }
     },
@@ -76,26 +66,19 @@ export function createBrowserDevice(): DeviceService {
     makePhoneCall(phone) {
       const digits = String(phone ?? '').replace(/[^\d+-]/g, '')
       if (!digits) return fail('makePhoneCall:fail no number')
-      logDevice('device', 'makePhoneCall', [digits])
-      if (!simConfig()) window.location.href = 'tel:' + digits
+      window.location.href = 'tel:' + digits
       return ok()
     },
     openBrowser(url) {
       if (!isHttpUrl(url)) return fail('openURL:fail not an http(s) address')
-      logDevice('device', 'openBrowser', [url])
-      if (!simConfig()) window.open(url, '_blank', 'noopener,noreferrer')
+      window.open(url, '_blank', 'noopener,noreferrer')
       return ok()
     },
-    async launchApp(schemeUrl) {
-      logDevice('device', 'launchApp', [schemeUrl])
-      const sim = simConfig()
-      const scheme = String(schemeUrl).split(':')[0]
-      if (sim?.installedApps?.includes(scheme)) return ok()
+    async launchApp() {
+      // A page cannot learn whether another app took the address: it counts as not installed.
       return fail('launchApp:fail app not installed')
     },
-    appVersion() {
-      return { versionName: simConfig()?.appVersion ?? app.versionName, versionCode: app.versionCode }
-    },
+    appVersion: () => ({ ...version }),
     lockOrientation(mode) {
       const o = (screen as unknown as { orientation?: { lock?: (m: string) => Promise<void>; unlock?: () => void } }).orientation
       try {
@@ -107,8 +90,6 @@ export function createBrowserDevice(): DeviceService {
     },
     async permission(name): Promise<PermissionState> {
       if (name === 'notification') {
-        const sim = simConfig()
-        if (sim?.notificationPermission) return sim.notificationPermission
         if (typeof Notification === 'undefined') return 'unsupported'
         return Notification.permission === 'default' ? 'prompt' : Notification.permission
       }
@@ -126,11 +107,7 @@ export function createBrowserDevice(): DeviceService {
       let state: PermissionState = 'unsupported'
       try {
         if (name === 'notification') {
-          const sim = simConfig()
-          if (sim?.notificationPermission) {
-            if (sim.notificationPermission === 'prompt') sim.notificationPermission = 'granted'
-            state = sim.notificationPermission
-          } else if (typeof Notification !== 'undefined') {
+          if (typeof Notification !== 'undefined') {
             const r = await Notification.requestPermission()
             state = r === 'default' ? 'prompt' : r
           }
@@ -138,19 +115,15 @@ export function createBrowserDevice(): DeviceService {
       } finally {
         explain(name, 'done')
       }
-      logDevice('device', 'requestPermission', [name, state])
       return state
     },
     openAppSettings() {
-      logDevice('device', 'openAppSettings', [])
       return fail('openAppSettings:fail not available in a browser')
     },
-    launchArgument() {
-      return launchArg
-    },
+    // A browser is not opened by the app's own scheme.
+    launchArgument: () => '',
     quit() {
-      logDevice('device', 'quit', [])
-      if (!simConfig()) window.close()
+      window.close()
     },
     onPermissionExplain(handler) {
       permissionExplainers.push(handler)
@@ -158,9 +131,7 @@ export function createBrowserDevice(): DeviceService {
   }
 }
 
-export const pictures = createPictureStore()
-
-export function createBrowserMedia(): MediaService {
+export function createBrowserMedia(pictures: PictureStore): MediaService {
   return {
     chooseImage(opts = {}) {
       return new Promise((resolve) => {
@@ -193,17 +164,14 @@ export function createBrowserMedia(): MediaService {
       })
     },
     async saveImage(src) {
-      logDevice('media', 'saveImage', [src])
       const url = pictures.has(src) ? pictures.url(src) : src
       if (!url) return fail('saveImageToPhotosAlbum:fail no picture')
-      if (!simConfig()) {
-        const a = document.createElement('a')
-        a.href = url
-        a.download = `plumeo-${Date.now()}.png`
-        document.body.appendChild(a)
-        a.click()
-        a.remove()
-      }
+      const a = document.createElement('a')
+      a.href = url
+      a.download = `plumeo-${Date.now()}.png`
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
       return ok()
     },
     storePicture: (blob) => pictures.put(blob),
@@ -230,38 +198,28 @@ export function createBrowserMedia(): MediaService {
       }
     },
     async scanCode() {
-      logDevice('media', 'scanCode', [])
-      const sim = simConfig()
-      if (sim) return sim.scanResult ? ok(sim.scanResult) : fail('scanCode:fail cancel')
       const { scanWithCamera } = await import('./scanner')
       return scanWithCamera()
     },
   }
 }
 
-const clickHandlers: ((data: unknown) => void)[] = []
-const receiveHandlers: ((m: PushMessage) => void)[] = []
-export function simulatePushClick(data: unknown) {
-  for (const h of clickHandlers) h(data)
-}
-export function simulatePushReceive(m: PushMessage) {
-  for (const h of receiveHandlers) h(m)
-}
-
 export function createBrowserPush(device: DeviceService): PushService {
+  const clickHandlers: ((data: unknown) => void)[] = []
+  // A browser has no push channel: nothing is ever received, only local notifications shown.
+  const receiveHandlers: ((m: PushMessage) => void)[] = []
   return {
-    async clientId() {
-      return simConfig()?.pushClientId ?? ''
-    },
+    // No push channel, so no client id.
+    clientId: async () => '',
     onClick: (h) => void clickHandlers.push(h),
     onReceive: (h) => void receiveHandlers.push(h),
     async localNotification(m) {
-      logDevice('push', 'localNotification', [m])
-      if (simConfig()) return ok()
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return fail('createMessage:fail no permission')
       try {
         const n = new Notification(m.title, { body: m.content })
-        n.onclick = () => simulatePushClick(m.payload)
+        n.onclick = () => {
+          for (const h of clickHandlers) h(m.payload)
+        }
         return ok()
       } catch (e) {
         return fail(`createMessage:fail ${(e as Error).message}`)
@@ -272,28 +230,15 @@ export function createBrowserPush(device: DeviceService): PushService {
     },
     requestPermission: () => device.requestPermission('notification'),
     openNotificationSettings() {
-      logDevice('push', 'openNotificationSettings', [])
       return fail('openNotificationSettings:fail not available in a browser')
     },
   }
 }
 
-function chatApp() {
-  return simConfig()?.chatApp
-}
-
-export function createBrowserShare(): ShareService {
+export function createBrowserShare(pictures: PictureStore): ShareService {
   return {
-    chatAppInstalled: () => !!chatApp()?.installed,
+    chatAppInstalled: () => false,
     async share(req) {
-      logDevice('share', 'share', [req])
-      const sim = chatApp()
-      if (sim) {
-        if (!sim.installed) return fail('share:fail 未安装微信', 'not-installed')
-        if (sim.shareResult === 'fail') return fail('share:fail')
-        if (sim.shareResult === 'cancel') return fail('share:fail cancel', 'cancel')
-        return ok()
-      }
       // No chat app in a browser: the system share sheet stands in where there is one.
       const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
       if (!nav.share) return fail('share:fail 未安装微信', 'not-installed')
@@ -312,23 +257,17 @@ export function createBrowserShare(): ShareService {
 
 export function createBrowserOAuth(): OAuthService {
   return {
-    chatAppInstalled: () => !!chatApp()?.installed,
+    chatAppInstalled: () => false,
     async login() {
-      logDevice('oauth', 'login', [])
-      const sim = chatApp()
-      if (sim?.installed && sim.authCode) return ok({ code: sim.authCode })
-      return fail(sim?.installed ? 'login:fail 用户取消' : 'login:fail 未安装微信')
+      return fail('login:fail 未安装微信')
     },
   }
 }
 
 export function createBrowserPayment(): PaymentService {
   return {
-    async pay(req) {
-      logDevice('payment', 'pay', [req])
-      const r = simConfig()?.payment?.result
-      if (r === 'success') return ok()
-      return fail(r === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail 支付服务不可用')
+    async pay() {
+      return fail('requestPayment:fail 支付服务不可用')
     },
   }
 }
@@ -336,9 +275,6 @@ export function createBrowserPayment(): PaymentService {
 export function createBrowserContacts(): ContactsService {
   return {
     async readAll() {
-      logDevice('contacts', 'readAll', [])
-      const sim = simConfig()
-      if (sim?.contacts) return ok(sim.contacts)
       const api = (navigator as unknown as { contacts?: { select: (p: string[], o: { multiple: boolean }) => Promise<{ name?: string[]; tel?: string[] }[]> } }).contacts
       if (!api) return fail('contacts:fail 通讯录不可用')
       try {
@@ -348,13 +284,7 @@ export function createBrowserContacts(): ContactsService {
         return fail(`contacts:fail ${(e as Error).message}`)
       }
     },
-    async add(contact) {
-      logDevice('contacts', 'add', [contact])
-      const sim = simConfig()
-      if (sim?.contacts) {
-        sim.contacts.push(contact)
-        return ok()
-      }
+    async add() {
       return fail('contacts:fail 无法写入通讯录')
     },
   }
@@ -362,12 +292,10 @@ export function createBrowserContacts(): ContactsService {
 
 export function createBrowserAds(): AdsService {
   return {
-    async splash(id) {
-      logDevice('ads', 'splash', [id])
-      return simConfig()?.ads?.splash ? ok() : fail('ad:fail no advertising service')
+    async splash() {
+      return fail('ad:fail no advertising service')
     },
-    async banner(id) {
-      logDevice('ads', 'banner', [id])
+    async banner() {
       return fail('ad:fail no advertising service')
     },
   }
@@ -375,13 +303,27 @@ export function createBrowserAds(): AdsService {
 
 export function createBrowserAppUpdate(device: DeviceService): AppUpdateService {
   return {
-    async install(path) {
-      logDevice('appUpdate', 'install', [path])
+    async install() {
       return fail('install:fail no installer in a browser')
     },
     openStore(url) {
-      logDevice('appUpdate', 'openStore', [url])
       return device.openBrowser(url)
     },
+  }
+}
+
+/** Every device service of a plain browser, over one picture store. */
+export function browserServices(options: { appVersion: AppVersion; pictures: PictureStore }): DeviceServices {
+  const device = createBrowserDevice(options.appVersion)
+  return {
+    device,
+    media: createBrowserMedia(options.pictures),
+    push: createBrowserPush(device),
+    share: createBrowserShare(options.pictures),
+    oauth: createBrowserOAuth(),
+    payment: createBrowserPayment(),
+    contacts: createBrowserContacts(),
+    ads: createBrowserAds(),
+    appUpdate: createBrowserAppUpdate(device),
   }
 }

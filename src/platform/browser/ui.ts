@@ -1,12 +1,12 @@
 import type { UiService } from '../types'
 import type { PageStack } from '../stack'
-import { pictures } from './services'
+import type { PictureStore } from '../pictures'
 
 type Kit = typeof import('./vantUi')
 let kitPromise: Promise<Kit> | null = null
 const kit = () => (kitPromise ??= import('./vantUi'))
 
-export function createBrowserUi(stack: PageStack): UiService {
+export function createBrowserUi(stack: PageStack, pictures: PictureStore): UiService {
   // Calls are chained so that a hide that follows a show is applied after it.
   let chain: Promise<unknown> = Promise.resolve()
   const run = (fn: (k: Kit) => unknown) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, type RecordedRequest, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type RecordedRequest, type TestPlatform } from '../../support/platform'
 import emptyNews from '../../../fixtures/variants/home/get-new-news.empty.json'
 import emptyPayments from '../../../fixtures/variants/home/get-new-designation.empty.json'
 import emptyDynamic from '../../../fixtures/variants/home/get-new-dynamic.empty.json'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type PageHandle, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type PageHandle, type TestPlatform } from '../../support/platform'
 import { groupRaces, raceRing, raceQuery } from '@/pages/live/cpn/raceList'
 import LiveTab from '@/pages/live/index.vue'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../../support/platform'
 import emptyDetail from '../../../fixtures/variants/home/get-module-detail.empty.json'
 
 const DETAIL = '/mavr-velora-app/home/get-module-detail'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../../support/platform'
 import emptyList from '../../../fixtures/variants/home/getAnnoList.empty.json'
 import emptyAnno from '../../../fixtures/variants/home/getAnno.empty.json'
 

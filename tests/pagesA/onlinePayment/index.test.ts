@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../../support/platform'
 import empty from '../../../fixtures/variants/home/get-new-designation.empty.json'
 
 const LIST = '/mavr-velora-app/home/get-new-designation'

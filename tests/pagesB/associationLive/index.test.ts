@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { createTestPlatform, type PageHandle, type RecordedRequest, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type PageHandle, type RecordedRequest, type TestPlatform } from '../../support/platform'
 import { distanceText, returnsText, shareLink, raceKey } from '@/pagesB/associationLive/cpn/raceView'
 
 const LIVE = '/mavr-velora-app/live/'

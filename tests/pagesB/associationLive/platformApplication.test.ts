@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type PageHandle, type RecordedRequest, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type PageHandle, type RecordedRequest, type TestPlatform } from '../../support/platform'
 
 const APPLY = '/mavr-velora-app/live/add-live-application'
 const ROUTE = '/pagesB/associationLive/platformApplication'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../../support/platform'
 
 const RANKING = '/mavr-velora-app/live/get-award-ranking'
 const ENTRANTS = '/mavr-velora-app/live/get-live-on-cage-side-info'

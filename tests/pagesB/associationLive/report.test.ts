@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type PageHandle, type RecordedRequest, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type PageHandle, type RecordedRequest, type TestPlatform } from '../../support/platform'
 import { buildUrl } from '@/common/function'
 
 const REPORT = '/mavr-velora-app/live/addReport'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type PageHandle, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type PageHandle, type TestPlatform } from '../../support/platform'
 import { parseUrl } from '@/platform'
 
 const LIVE = '/mavr-velora-app/live/'

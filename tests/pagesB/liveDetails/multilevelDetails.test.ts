@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../../support/platform'
 
 const DETAIL = '/mavr-velora-app/live/get-multi-register-detail'
 const NAMES = '/mavr-velora-app/live/get-multi-msg'

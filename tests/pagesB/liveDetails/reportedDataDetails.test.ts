@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../../support/platform'
 import { differenceCell, km } from '@/pagesB/liveDetails/cpn/detailView'
 import { installCanvasFakes } from '../../components/canvasFake'
 

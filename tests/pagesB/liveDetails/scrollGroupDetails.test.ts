@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../../support/platform'
 
 const LIST = '/mavr-velora-app/live/get-live-on-cage-side-info'
 const record = (over: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '../../support/platform'
 
 let tp: ReturnType<typeof createTestPlatform>
 afterEach(() => tp.cleanup())

@@ -1,6 +1,6 @@
 // Small drivers shared by the sign-in page tests.
 import { expect } from 'vitest'
-import type { PageHandle, TestPlatform } from '@/platform/testing'
+import type { PageHandle, TestPlatform } from '../../support/platform'
 
 export async function fill(page: PageHandle, name: string, value: string) {
   await page.wrapper.find(`input[name=${name}]`).setValue(value)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestDeviceConfig } from '@/platform/testing'
+import { createTestPlatform, type TestDeviceConfig } from '../../support/platform'
 import { expectStoppedAt, fill, tap, tick, PHONE, PASSWORD } from './helpers'
 
 let tp: ReturnType<typeof createTestPlatform>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createTestPlatform } from '@/platform/testing'
+import { createTestPlatform } from '../../support/platform'
 import { CODE, expectStoppedAt, fill, fillAll, tap } from './helpers'
 
 let tp: ReturnType<typeof createTestPlatform>

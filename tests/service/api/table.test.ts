@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, type TestPlatform } from '../../support/platform'
 import { baseUrl } from '@/common/http.interceptor'
 import { api, apiGet, apiModules, apiPost, definitions } from '@/service/api'
 import { FORM_HEADER } from '@/service/api/define'

@@ -1,20 +1,19 @@
-// Test doubles of the platform layer for Vitest. createTestPlatform() installs them all:
+// The page-test platform for Vitest. createTestPlatform() installs the device simulator (the
+// phone, as the browser tests have it, without a browser underneath) and adds its recorders:
 // in-memory storage, a scripted server (answers from fixtures/ or the test), and a record of
 // every request, toast, modal, loading state, navigation, storage write and device call.
 import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, provide, type Component } from 'vue'
-import { installPlatform, deviceLog, logDevice } from './runtime'
-import { createPageContext, runHook, clearAppHooks, PAGE_CONTEXT, type PageContext } from './lifecycle'
-import { parseUrl, parseQuery } from './url'
-import { createPictureStore } from './pictures'
-import { runPlatformResets } from './resets'
+import { installPlatform, deviceLog } from '@/platform/runtime'
+import { createPageContext, runHook, clearAppHooks, PAGE_CONTEXT, type PageContext } from '@/platform/lifecycle'
+import { parseUrl, parseQuery } from '@/platform/url'
+import { runPlatformResets } from '@/platform/resets'
+import { simulatedServices, type DeviceConfig } from '@/platform/simulator'
+import type { HttpRequest, HttpResult, ModalOptions, ModalResult, Platform, PushMessage, ToastOptions } from '@/platform/types'
 import { findRoute, pageLoader } from '@/pages'
+import { app as build } from '@/settings'
 import { fixtureAnswer, fixtureKey, type FixtureRequest } from './fixtureLookup'
-import type {
-  HttpRequest, HttpResult, ModalOptions, ModalResult, NetworkType, Platform, PermissionName, PermissionState, ServiceResult, ToastOptions, Contact,
-} from './types'
-import { fail, ok } from './types'
 
 export interface RecordedRequest {
   method: string
@@ -45,21 +44,8 @@ interface Script extends ScriptedAnswer {
   path: string
 }
 
-export interface TestDeviceConfig {
-  platform?: 'ios' | 'android'
-  network?: NetworkType
-  launchUrl?: string
-  pushClientId?: string
-  notificationPermission?: PermissionState
-  chatApp?: { installed?: boolean; authCode?: string; shareResult?: 'success' | 'fail' | 'cancel' }
-  payment?: { result?: 'success' | 'fail' | 'cancel' }
-  contacts?: Contact[]
-  scanResult?: string
-  appVersion?: string
-  chosenImages?: string[]
-  /** states of the other permissions (camera, location, ...; default granted) */
-  permissions?: Partial<Record<PermissionName, PermissionState>>
-}
+/** What the test's phone has: the device simulator's configuration. */
+export type TestDeviceConfig = DeviceConfig
 
 export interface PageHandle {
   wrapper: VueWrapper
@@ -268,12 +254,9 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
     stack: () => stack.map((e) => ({ ...e, query: { ...e.query } })),
   }
 
-  // ---- device and services
-  const pictures = createPictureStore()
-  const clipboard = { text: '' }
-  const pushHandlers = { click: [] as ((d: unknown) => void)[], receive: [] as ((m: unknown) => void)[] }
-  const permissionExplainers: ((e: { name: string; state: 'ask' | 'done' }) => void)[] = []
-  let launchArg = config.launchUrl ?? ''
+  // ---- the phone: the device simulator, without a host (a 375 x 667 phone with stand-ins)
+  const phone = simulatedServices(config, { appVersion: { versionName: build.versionName, versionCode: build.versionCode } })
+  const { pictures, clipboard } = phone
   const platform: Platform = {
     storage,
     ui,
@@ -287,141 +270,7 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
       hide: () => void (tabBarState.hidden = true),
       show: () => void (tabBarState.hidden = false),
     },
-    device: {
-      systemInfo: () => ({
-        platform: config.platform ?? 'android', windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667,
-        statusBarHeight: 20, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 }, pixelRatio: 2,
-      }),
-      networkType: async () => config.network ?? 'wifi',
-      async setClipboard(text) {
-        logDevice('device', 'setClipboard', [text])
-        clipboard.text = text
-        return ok()
-      },
-      getClipboard: async () => ok(clipboard.text),
-      makePhoneCall(phone) {
-        logDevice('device', 'makePhoneCall', [phone])
-        return ok()
-      },
-      openBrowser(url) {
-        if (!/^https?:\/\//i.test(String(url))) return fail('openURL:fail not an http(s) address')
-        logDevice('device', 'openBrowser', [url])
-        return ok()
-      },
-      async launchApp(url) {
-        logDevice('device', 'launchApp', [url])
-        return fail('launchApp:fail app not installed')
-      },
-      appVersion: () => ({ versionName: config.appVersion ?? '2.5.21', versionCode: 202610200 }),
-      lockOrientation: (m) => logDevice('device', 'lockOrientation', [m]),
-      permission: async (name) => (name === 'notification' ? config.notificationPermission ?? 'prompt' : config.permissions?.[name] ?? 'granted'),
-      async requestPermission(name) {
-        for (const e of permissionExplainers) e({ name, state: 'ask' })
-        logDevice('device', 'requestPermission', [name])
-        if (name === 'notification' && (config.notificationPermission ?? 'prompt') === 'prompt') config.notificationPermission = 'granted'
-        for (const e of permissionExplainers) e({ name, state: 'done' })
-        return name === 'notification' ? config.notificationPermission! : 'granted'
-      },
-      openAppSettings() {
-        logDevice('device', 'openAppSettings', [])
-        return fail('openAppSettings:fail')
-      },
-      launchArgument: () => launchArg,
-      quit: () => logDevice('device', 'quit', []),
-      onPermissionExplain: (h2) => void permissionExplainers.push(h2 as (e: { name: string; state: 'ask' | 'done' }) => void),
-    },
-    media: {
-      async chooseImage(o = {}) {
-        logDevice('media', 'chooseImage', [o])
-        const list = config.chosenImages ?? []
-        if (!list.length) return fail('chooseImage:fail cancel')
-        return ok(list.map((name) => pictures.put(new Blob([name], { type: 'image/png' }))))
-      },
-      imageInfo: async (src) => ok({ width: 750, height: 1334, path: src, type: 'image/png' }),
-      async saveImage(src) {
-        logDevice('media', 'saveImage', [src])
-        return ok()
-      },
-      storePicture: (b) => pictures.put(b),
-      hasPicture: (h2) => pictures.has(h2),
-      pictureUrl: (h2) => pictures.url(h2),
-      pictureBlob: (h2) => pictures.blob(h2),
-      canvasToPicture: async () => ok(pictures.put(new Blob(['canvas'], { type: 'image/png' }))),
-      screenshot: async () => ok(pictures.put(new Blob(['screenshot'], { type: 'image/png' }))),
-      async scanCode() {
-        logDevice('media', 'scanCode', [])
-        return config.scanResult ? ok(config.scanResult) : fail('scanCode:fail cancel')
-      },
-    },
-    push: {
-      clientId: async () => config.pushClientId ?? '',
-      onClick: (h2) => void pushHandlers.click.push(h2),
-      onReceive: (h2) => void pushHandlers.receive.push(h2 as (m: unknown) => void),
-      async localNotification(m) {
-        logDevice('push', 'localNotification', [m])
-        return ok()
-      },
-      notificationsEnabled: async () => (config.notificationPermission ?? 'prompt') === 'granted',
-      requestPermission: () => platform.device.requestPermission('notification'),
-      openNotificationSettings() {
-        logDevice('push', 'openNotificationSettings', [])
-        return fail('openNotificationSettings:fail')
-      },
-    },
-    share: {
-      chatAppInstalled: () => !!config.chatApp?.installed,
-      async share(req) {
-        logDevice('share', 'share', [req])
-        if (!config.chatApp?.installed) return fail('share:fail 未安装微信', 'not-installed')
-        if (config.chatApp.shareResult === 'fail') return fail('share:fail')
-        if (config.chatApp.shareResult === 'cancel') return fail('share:fail cancel', 'cancel')
-        return ok()
-      },
-    },
-    oauth: {
-      chatAppInstalled: () => !!config.chatApp?.installed,
-      async login() {
-        logDevice('oauth', 'login', [])
-        return config.chatApp?.installed && config.chatApp.authCode ? ok({ code: config.chatApp.authCode }) : fail('login:fail')
-      },
-    },
-    payment: {
-      async pay(req) {
-        logDevice('payment', 'pay', [req])
-        return config.payment?.result === 'success' ? ok() : fail('requestPayment:fail')
-      },
-    },
-    contacts: {
-      async readAll() {
-        logDevice('contacts', 'readAll', [])
-        return config.contacts ? ok(config.contacts) : (fail('contacts:fail') as ServiceResult<Contact[]>)
-      },
-      async add(c) {
-        logDevice('contacts', 'add', [c])
-        config.contacts?.push(c)
-        return config.contacts ? ok() : fail('contacts:fail')
-      },
-    },
-    ads: {
-      async splash(id) {
-        logDevice('ads', 'splash', [id])
-        return fail('ad:fail')
-      },
-      async banner(id) {
-        logDevice('ads', 'banner', [id])
-        return fail('ad:fail')
-      },
-    },
-    appUpdate: {
-      async install(p) {
-        logDevice('appUpdate', 'install', [p])
-        return fail('install:fail no installer')
-      },
-      openStore(url) {
-        logDevice('appUpdate', 'openStore', [url])
-        return ok()
-      },
-    },
+    ...phone.services,
   }
   const badges: Record<number, string> = {}
   const tabBarState = { hidden: false }
@@ -524,9 +373,9 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
     badges,
     tabBarState,
     clipboard,
-    pushClick: (d: unknown) => pushHandlers.click.forEach((f) => f(d)),
-    pushReceive: (m: unknown) => pushHandlers.receive.forEach((f) => f(m)),
-    setLaunchArgument: (u: string) => void (launchArg = u),
+    pushClick: (d: unknown) => phone.pushClick(d),
+    pushReceive: (m: unknown) => phone.pushReceive(m as PushMessage),
+    setLaunchArgument: (u: string) => phone.setLaunchArgument(u),
     mount: mountPage,
     async advance(ms: number) {
       await vi.advanceTimersByTimeAsync(ms)
