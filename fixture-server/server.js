@@ -35,7 +35,22 @@ function readFixture(method, p) {
   return undefined
 }
 
-export async function createServer({ distDir = path.resolve(root, process.env.DIST_DIR ?? 'dist'), logger = false } = {}) {
+/** The sub-paths that also serve dist/, from SERVE_UNDER ("/app/" or "/app/,/m/"), each as "/name/". */
+function subPaths(list) {
+  return list
+    .map((s) => String(s).trim().replace(/^\/*/, '/').replace(/\/*$/, '/'))
+    .filter((s) => s !== '/' && !s.startsWith('/__fixtures/'))
+}
+
+/**
+ * `alsoUnder`: sub-paths that serve the built app besides the root (e.g. ["/app/"]), as when the
+ * app is deployed below a path of a host; the server operations stay at the root.
+ */
+export async function createServer({
+  distDir = path.resolve(root, process.env.DIST_DIR ?? 'dist'),
+  logger = false,
+  alsoUnder = (process.env.SERVE_UNDER ?? '').split(',').filter(Boolean),
+} = {}) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
   await app.register(fastifyCors, { origin: true, credentials: true, allowedHeaders: ['content-type', 'token', 'authorization'] })
   await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } })
@@ -73,6 +88,11 @@ export async function createServer({ distDir = path.resolve(root, process.env.DI
 
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: true })
+    for (const prefix of subPaths(alsoUnder)) {
+      await app.register(fastifyStatic, { root: distDir, prefix, index: ['index.html'], wildcard: true, decorateReply: false })
+      // "/app" without its slash would resolve the app's relative addresses against the root.
+      app.get(prefix.slice(0, -1), (req, reply) => reply.redirect(prefix + (req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : ''), 301))
+    }
   }
   // The image host's pictures (default covers, the default avatar, sample pictures).
   await app.register(fastifyStatic, { root: path.join(fixturesDir, 'images'), prefix: '/img/', decorateReply: false, wildcard: true })
