@@ -75,6 +75,10 @@ async function pictures(page: Page): Promise<Pictures> {
   })
 }
 
+// Screenshots wait until the loading indicator has faded out.
+const loadingGone = (page: Page) =>
+  page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))
+
 /** Every picture drew, each file loaded from under /app/ (or the image host), none failed. */
 async function expectAllShown(app: AppPage & { watch: Watch }, atLeast: number) {
   const { page, watch } = app
@@ -101,6 +105,7 @@ describe('the app served under a sub-path', () => {
     const own = home.imgs.filter((i) => i.src.includes(SUB + 'static/'))
     expect(own.some((i) => i.src.includes('/static/tabBar/'))).toBe(true)
     expect(own.some((i) => i.src.includes('/static/home/'))).toBe(true)
+    await loadingGone(page)
     await shot(page, 'subpath-home')
 
     await page.locator('.plm-tabbar__item', { hasText: '直播' }).click()
@@ -108,6 +113,7 @@ describe('the app served under a sub-path', () => {
     await page.waitForSelector(`${top} .live-tab__banner img`)
     const live = await expectAllShown(app, 10)
     expect(live.imgs.filter((i) => i.src.endsWith(SUB + 'static/images/live-logo.png')).length).toBeGreaterThan(0)
+    await loadingGone(page)
     await shot(page, 'subpath-live')
     expect(app.errors).toEqual([])
     await app.close()
@@ -121,6 +127,7 @@ describe('the app served under a sub-path', () => {
     const p = await expectAllShown(app, 3)
     expect(p.imgs.filter((i) => /\/static\/images\/live-medal-[123]\.svg$/.test(i.src)).length).toBeGreaterThanOrEqual(3)
     expect(p.imgs.some((i) => i.src.endsWith(SUB + 'static/images/live-logo.png'))).toBe(true)
+    await loadingGone(page)
     await shot(page, 'subpath-race')
     expect(app.errors).toEqual([])
     await app.close()
@@ -134,6 +141,7 @@ describe('the app served under a sub-path', () => {
     const p = await expectAllShown(app, 4)
     expect(p.imgs.some((i) => i.src.endsWith(SUB + 'static/images/live-logo.png'))).toBe(true)
     expect(p.imgs.filter((i) => /\/static\/images\/live-medal-[123]\.svg$/.test(i.src)).length).toBe(3)
+    await loadingGone(page)
     await shot(page, 'subpath-ranking')
     expect(app.errors).toEqual([])
     await app.close()
