@@ -42,7 +42,16 @@ export interface AppPage {
   close(): Promise<void>
 }
 
-export async function openApp(hash = '', opts: { deviceConfig?: Record<string, unknown>; storage?: Record<string, unknown>; viewport?: { width: number; height: number }; touch?: boolean } = {}): Promise<AppPage> {
+export interface OpenOptions {
+  deviceConfig?: Record<string, unknown>
+  storage?: Record<string, unknown>
+  viewport?: { width: number; height: number }
+  touch?: boolean
+  /** runs on the new context before the app is loaded (routes, request watches) */
+  beforeLoad?: (context: BrowserContext) => Promise<void>
+}
+
+export async function openApp(hash = '', opts: OpenOptions = {}): Promise<AppPage> {
   const b = await getBrowser()
   const context = await b.newContext({ viewport: opts.viewport ?? { width: 375, height: 667 }, deviceScaleFactor: 1, locale: 'zh-CN', hasTouch: !!opts.touch, isMobile: !!opts.touch })
   const errors: string[] = []
@@ -56,6 +65,7 @@ export async function openApp(hash = '', opts: { deviceConfig?: Record<string, u
     },
     { cfg: opts.deviceConfig ?? {}, store: opts.storage ?? null },
   )
+  await opts.beforeLoad?.(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   page.on('console', (m) => {

@@ -35,7 +35,24 @@ function readFixture(method, p) {
   return undefined
 }
 
-export async function createServer({ distDir = path.resolve(root, process.env.DIST_DIR ?? 'dist'), logger = false, preCompressed = false } = {}) {
+/** The sub-paths that also serve dist/, from SERVE_UNDER ("/app/" or "/app/,/m/"), each as "/name/". */
+function subPaths(list) {
+  return list
+    .map((s) => String(s).trim().replace(/^\/*/, '/').replace(/\/*$/, '/'))
+    .filter((s) => s !== '/' && !s.startsWith('/__fixtures/'))
+}
+
+/**
+ * `alsoUnder`: sub-paths that serve the built app besides the root (e.g. ["/app/"]), as when the
+ * app is deployed below a path of a host; the server operations stay at the root.
+ */
+export async function createServer({
+  distDir = path.resolve(root, process.env.DIST_DIR ?? 'dist'),
+  logger = false,
+  alsoUnder = (process.env.SERVE_UNDER ?? '').split(',').filter(Boolean),
+  // serves the .gz beside a file to a browser that accepts gzip (the benchmarks write them)
+  preCompressed = false,
+} = {}) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
   await app.register(fastifyCors, { origin: true, credentials: true, allowedHeaders: ['content-type', 'token', 'authorization'] })
   await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } })
@@ -72,8 +89,12 @@ export async function createServer({ distDir = path.resolve(root, process.env.DI
   })
 
   if (existsSync(distDir)) {
-    // preCompressed serves the .gz beside a file to a browser that accepts gzip (the benchmarks write them).
     await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: true, preCompressed })
+    for (const prefix of subPaths(alsoUnder)) {
+      await app.register(fastifyStatic, { root: distDir, prefix, index: ['index.html'], wildcard: true, decorateReply: false, preCompressed })
+      // "/app" without its slash would resolve the app's relative addresses against the root.
+      app.get(prefix.slice(0, -1), (req, reply) => reply.redirect(prefix + (req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : ''), 301))
+    }
   }
   // The image host's pictures (default covers, the default avatar, sample pictures).
   await app.register(fastifyStatic, { root: path.join(fixturesDir, 'images'), prefix: '/img/', decorateReply: false, wildcard: true })

@@ -1,17 +1,19 @@
-// Start-up, in its fixed order: the kit's global object ($u), the common functions ($function),
-// the share defaults, the permission-explanation listener, the App, then the main client and
-// the API table. The platform layer knows the app only through what is handed to it here:
-// the App, the page list and the settings it needs.
+// Start-up, in its fixed order: the shared look (colours, radii, font sizes), the kit's global
+// object ($u), the common functions ($function), the share defaults, the permission-explanation
+// listener, the App, then the main client and the API table. The platform layer knows the app
+// only through what is handed to it here: the App, the page list and the settings it needs.
+import './styles/theme.css'
 import App from './App.vue'
 import { startPlatform } from '@/platform/browser'
 import { installGlobals } from '@/globals'
 import { installStartup } from '@/startup'
 import { ENTRY_ROUTE, findRoute, pageLoader, tabBar } from '@/pages'
-import { adIds, app as build, deviceSimulator, requestTimeout } from '@/settings'
+import { adIds, app as build, deviceSimulator, publicUrl, requestTimeout } from '@/settings'
 
 startPlatform({
   app: App,
-  pages: { findRoute, pageLoader, entryRoute: ENTRY_ROUTE, tabBar },
+  // Tab icons are public files: the layer gets them resolved against the build's base.
+  pages: { findRoute, pageLoader, entryRoute: ENTRY_ROUTE, tabBar: { ...tabBar, list: tabBar.list.map((t) => ({ ...t, icon: publicUrl(t.icon), selectedIcon: publicUrl(t.selectedIcon) })) } },
   settings: {
     requestTimeout,
     splashAdId: adIds.splash,

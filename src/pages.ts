@@ -237,8 +237,8 @@ export interface TabDef {
 
 export const tabBar = {
   color: '#aaaaaa',
-  selectedColor: '#0fa5eb',
-  backgroundColor: '#ffffff',
+  selectedColor: 'var(--color-brand)',
+  backgroundColor: 'var(--color-white)',
   height: 50,
   list: [
     { route: 'pages/home/index', text: '首页', icon: 'static/tabBar/tabbar-1.png', selectedIcon: 'static/tabBar/tabbar-1-sel.png' },

@@ -28,6 +28,16 @@ export const secondBaseUrl = withSlash(text('VITE_SECOND_BASE_URL', '/second/'))
 export const liveBaseUrl = withSlash(text('VITE_LIVE_BASE_URL', '/live/'))
 /** Image host of the default pictures and avatar. */
 export const imageHost = noSlash(text('VITE_IMAGE_HOST', '/img'))
+
+/** Where the build's own files (public/) are served from: "./" for the relative build, "/" in development. */
+const publicBase = withSlash(text('BASE_URL', '/'))
+/**
+ * A file of public/ ("static/images/logo.png") as an address that works wherever the app is
+ * served, a sub-path included: "/static/..." would always point at the host's root.
+ */
+export function publicUrl(file: string): string {
+  return publicBase + file.replace(/^\/+/, '')
+}
 /** Web site of the share links. */
 export const shareSite = noSlash(text('VITE_SHARE_SITE', 'https://m.plumeo.example'))
 /** The tools host, whose page /others/ad/mobileAd/kqApp is the default share link. */

@@ -5,7 +5,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { router, storage, ui } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
-import { mainBaseUrl } from '@/settings'
+import { mainBaseUrl, publicUrl } from '@/settings'
 import type { ResponseEnvelope } from '@/types/envelope'
 import {
   absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, joinUrl, mergeHeaders, showClientLoading, storedToken,
@@ -25,8 +25,8 @@ const DEFAULT_HEADER: Record<string, string> = { 'Content-type': 'application/js
 export function getPageStyle() {
   return {
     pageSize: 20,
-    emptyImage: '/static/images/no-data.png',
-    errorImage: '/static/images/no-data.png',
+    emptyImage: publicUrl('static/images/no-data.png'),
+    errorImage: publicUrl('static/images/no-data.png'),
     emptyText: '暂无数据',
     finishedText: '-- 没有更多啦 --',
     /** a reload keeps the rows until the new ones arrive */

@@ -37,7 +37,7 @@ export function createBrowserUi(stack: PageStack, pictures: PictureStore): UiSer
               showCancelButton: o.showCancel !== false,
               confirmButtonText: o.confirmText ?? '确定',
               cancelButtonText: o.cancelText ?? '取消',
-              confirmButtonColor: '#0fa5eb',
+              confirmButtonColor: 'var(--color-brand)',
               allowHtml: false,
             })
             .then(
