@@ -1,0 +1,146 @@
+// What a hostile server, an odd address or an untimely tap can do to the app shell, in the browser.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, closeBrowser, openApp, resetFixtures, script, shot, type AppPage } from './harness'
+
+afterAll(closeBrowser)
+beforeEach(resetFixtures)
+
+const top = '.plm-page--top'
+type Dev = { stack(): { route: string; url: string }[]; navigate(t: string, u: string): void; pushClick(d: unknown): void }
+const dev = <T>(page: Page, fn: string, arg?: unknown) =>
+  page.evaluate(([f, a]) => new Function('d', 'a', `return (${f})(d, a)`)((window as unknown as { __device: Dev }).__device, a) as T, [fn, arg] as const)
+const routes = (page: Page) => dev<string[]>(page, '(d) => d.stack().map((e) => e.route)')
+const open = (page: Page, url: string) => dev(page, '(d, u) => d.navigate("open", u)', url)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+// Pictures of the image host are not served here.
+const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
+
+const WEB_VIEW = 'pagesB/associationHomepage/webView'
+
+describe('links in server HTML keep the app window', () => {
+  const AGREEMENT = {
+    method: 'GET',
+    path: '/mavr-admin-manage/common/get-agreement',
+    answer: {
+      code: 200,
+      msg: '',
+      data: {
+        name: '用户协议',
+        content:
+          '<p>第一条 请阅读<a href="https://evil.test/x">链接一</a></p>' +
+          '<p>第二条 <a href="https://evil.test/y" target="_blank">链接二</a></p>' +
+          '<p>第三条 <a href="velora://pagesD/user/index">链接三</a></p>',
+      },
+    },
+  }
+
+  async function openAgreement(): Promise<AppPage> {
+    await script(AGREEMENT)
+    const app = await openApp('#/pages/home/index')
+    await app.context.route('https://evil.test/**', (r) => r.abort())
+    await onRoute(app.page, 'pages/home/index')
+    await open(app.page, '/pagesE/login/index')
+    await onRoute(app.page, 'pagesE/login/index')
+    await app.page.locator(`${top} .agreement-strip__doc`, { hasText: '《用户协议》' }).click()
+    await app.page.locator('.agreement-popup__html a').first().waitFor()
+    return app
+  }
+
+  it.each([
+    ['a plain link', '链接一', 'https://evil.test/x'],
+    ['a link for a new window', '链接二', 'https://evil.test/y'],
+  ])('%s in the agreement opens in the web-view page above the sign-in page', async (_name, text, url) => {
+    const app = await openAgreement()
+    const { page } = app
+    await page.getByText(text).click()
+    await onRoute(page, WEB_VIEW)
+    expect(await routes(page)).toEqual(['pages/home/index', 'pagesE/login/index', WEB_VIEW])
+    const [entry] = (await dev<{ url: string }[]>(page, '(d) => d.stack()')).slice(-1)
+    expect(new URLSearchParams(entry.url.split('?')[1]).get('url')).toBe(url)
+    expect(page.url().startsWith(baseUrl())).toBe(true)
+    expect(app.context.pages()).toHaveLength(1)
+    expect(realErrors(app.errors)).toEqual([])
+    await app.close()
+  })
+
+  it('a link of another scheme in the agreement does nothing', async () => {
+    const app = await openAgreement()
+    const { page } = app
+    await page.waitForTimeout(400)
+    await shot(page, 'hostile-agreement-links')
+    await page.getByText('链接三').click()
+    await page.waitForTimeout(500)
+    expect(await routes(page)).toEqual(['pages/home/index', 'pagesE/login/index'])
+    expect(page.url().startsWith(baseUrl())).toBe(true)
+    expect(app.context.pages()).toHaveLength(1)
+    await expect.poll(() => page.locator('.agreement-popup__title').isVisible()).toBe(true)
+    await app.close()
+  })
+})
+
+describe('server HTML stays inside its own box', () => {
+  const NOTICE = {
+    method: 'GET',
+    path: '/mavr-velora-app/personalCenter/getAnnoList',
+    answer: {
+      code: 200,
+      msg: '',
+      data: {
+        total: 1,
+        list: [
+          {
+            announcementTitle: '系统通知',
+            announcementTime: '2024-05-01 08:00:00',
+            announcementContent:
+              '<p class="t-style" style="color: rgb(230, 51, 51); text-align: center; font-size: 20px; position: relative">颜色居中</p>' +
+              '<a class="t-cover" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:rgba(255,0,0,.3)" href="https://evil.test/phish">系统升级，请重新登录</a>' +
+              '<div class="t-abs" style="position: absolute; top: -400px; left: 0; width: 375px; height: 300px; background: #00f">盖住标题栏</div>',
+          },
+        ],
+      },
+    },
+  }
+
+  it('a notice cannot cover the bars: the back arrow still goes back, and colours, sizes and alignment still show', async () => {
+    await script(NOTICE)
+    const app = await openApp('#/pages/home/index')
+    const { page } = app
+    await app.context.route('https://evil.test/**', (r) => r.abort())
+    await onRoute(page, 'pages/home/index')
+    await open(page, '/pagesA/notice/index')
+    await onRoute(page, 'pagesA/notice/index')
+    await page.locator(`${top} .t-cover`).waitFor()
+    await page.waitForTimeout(300)
+    await shot(page, 'hostile-notice-cover')
+
+    const style = await page.evaluate(() => {
+      const css = (sel: string) => getComputedStyle(document.querySelector(`.plm-page--top ${sel}`)!)
+      const box = document.querySelector('.plm-page--top .t-cover')!.closest('.rich-text')!
+      return {
+        cover: [css('.t-cover').position, css('.t-cover').zIndex],
+        abs: css('.t-abs').position,
+        text: [css('.t-style').color, css('.t-style').textAlign, css('.t-style').fontSize, css('.t-style').position],
+        box: [getComputedStyle(box).contain, getComputedStyle(box).overflow],
+      }
+    })
+    expect(style).toEqual({
+      cover: ['static', 'auto'],
+      abs: 'static',
+      text: ['rgb(230, 51, 51)', 'center', '20px', 'relative'],
+      box: ['paint', 'hidden'],
+    })
+
+    // The element at the back arrow is the bar's own, and a tap there goes back.
+    const arrow = await page.locator(`${top} .page-bar__back, ${top} [aria-label="返回"]`).first().boundingBox()
+    expect(arrow).not.toBeNull()
+    const x = arrow!.x + arrow!.width / 2
+    const y = arrow!.y + arrow!.height / 2
+    expect(await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.rich-text'), [x, y])).toBe(false)
+    await page.mouse.click(x, y)
+    await onRoute(page, 'pages/home/index')
+    expect(await routes(page)).toEqual(['pages/home/index'])
+    expect(realErrors(app.errors)).toEqual([])
+    await app.close()
+  })
+})
