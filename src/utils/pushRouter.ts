@@ -102,6 +102,26 @@ function isCode(v: unknown, code: number): boolean {
   return false
 }
 
+function hostName(url: string): string {
+  try {
+    return new URL(url).hostname.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The push's address with the token appended directly, as the maker's pages expect it. The
+ * token goes only to a maker host, and only when appending it leaves that host as it was: on
+ * a bare host ("http://127.0.0.1") the token would become part of another host's name, and that
+ * address opens without it.
+ */
+function appendToken(url: string, token: string): string {
+  if (!token || !isMakerUrl(url)) return url
+  const joined = url + token
+  return isMakerUrl(joined) && hostName(joined) === hostName(url) ? joined : url
+}
+
 /** The target of a payload, or null when its `userType` leads nowhere. */
 export function noticeTarget(p: PushPayload): NoticeTarget | null {
   const raw = p.userType
@@ -151,10 +171,9 @@ export function noticeTarget(p: PushPayload): NoticeTarget | null {
     case pushUserType.BROWSER: {
       const url = text(p, 'url').trim()
       if (!/^https?:\/\//i.test(url)) return null
-      // The login token goes only to the maker's own pages.
       const token = storage.get<string>('token')
       const tokenText = token === '' || token === null || token === undefined ? '' : String(token)
-      return { kind: 'browser', url: tokenText && isMakerUrl(url) ? url + tokenText : url }
+      return { kind: 'browser', url: appendToken(url, tokenText) }
     }
     case pushUserType.NOTICES:
       return { kind: 'page', route: NOTICE_ROUTE }

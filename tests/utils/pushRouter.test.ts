@@ -75,6 +75,18 @@ describe('push router: targets by userType', () => {
     expect(tp.navigations).toEqual([])
   })
 
+  // Appending straight onto a bare host would make the token part of another host's name.
+  it.each([
+    ['a bare host', 'https://m.plumeo.example', 'https://m.plumeo.example'],
+    ['a bare host with a port', 'https://m.plumeo.example:8015', 'https://m.plumeo.example:8015'],
+    ['a host and a path', 'https://m.plumeo.example/', 'https://m.plumeo.example/T1'],
+    ['a host and a query', 'https://m.plumeo.example?token=', 'https://m.plumeo.example?token=T1'],
+  ])('5 on %s: the token goes on only while the host stays the same', (_name, url, opened) => {
+    tp.storage.set('token', 'T1')
+    handlePushClick({ payload: { userType: 5, url } })
+    expect(tp.deviceLog).toEqual([{ service: 'device', method: 'openBrowser', args: [opened] }])
+  })
+
   it('5 without a stored token opens the address unchanged', () => {
     handlePushClick({ payload: { userType: 5, url: 'http://localhost/a?token=' } })
     expect(tp.deviceLog[0].args).toEqual(['http://localhost/a?token='])
