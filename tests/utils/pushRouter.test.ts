@@ -60,17 +60,17 @@ describe('push router: targets by userType', () => {
 
   it('5 appends the token directly only for the maker hosts; other addresses open without it', () => {
     tp.storage.set('token', 'T1')
-    handlePushClick({ payload: { userType: 5, url: 'http://127.0.0.1:8015/pay?token=' } })
+    handlePushClick({ payload: { userType: 5, url: 'https://tools.plumeo.example:8015/pay?token=' } })
     handlePushClick({ payload: { userType: 5, url: 'https://evil.example/steal?token=' } })
     // a host that only begins with a maker host's name is another host
-    handlePushClick({ payload: { userType: 5, url: 'https://127.0.0.1.evil.example/steal?token=' } })
+    handlePushClick({ payload: { userType: 5, url: 'https://tools.plumeo.example.evil.example/steal?token=' } })
     handlePushClick({ payload: { userType: 5, url: 'javascript:alert(1)' } })
-    handlePushClick({ payload: { userType: 5, url: 'ftp://127.0.0.1/x?token=' } })
+    handlePushClick({ payload: { userType: 5, url: 'ftp://tools.plumeo.example/x?token=' } })
     handlePushClick({ payload: { userType: 5 } })
     expect(tp.deviceLog).toEqual([
-      { service: 'device', method: 'openBrowser', args: ['http://127.0.0.1:8015/pay?token=T1'] },
+      { service: 'device', method: 'openBrowser', args: ['https://tools.plumeo.example:8015/pay?token=T1'] },
       { service: 'device', method: 'openBrowser', args: ['https://evil.example/steal?token='] },
-      { service: 'device', method: 'openBrowser', args: ['https://127.0.0.1.evil.example/steal?token='] },
+      { service: 'device', method: 'openBrowser', args: ['https://tools.plumeo.example.evil.example/steal?token='] },
     ])
     expect(tp.navigations).toEqual([])
   })
@@ -88,8 +88,8 @@ describe('push router: targets by userType', () => {
   })
 
   it('5 without a stored token opens the address unchanged', () => {
-    handlePushClick({ payload: { userType: 5, url: 'http://localhost/a?token=' } })
-    expect(tp.deviceLog[0].args).toEqual(['http://localhost/a?token='])
+    handlePushClick({ payload: { userType: 5, url: 'https://m.plumeo.example/a?token=' } })
+    expect(tp.deviceLog[0].args).toEqual(['https://m.plumeo.example/a?token='])
   })
 })
 
