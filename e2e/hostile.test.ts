@@ -1,7 +1,7 @@
 // What a hostile server, an odd address or an untimely tap can do to the app shell, in the browser.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openApp, resetFixtures, script, shot, type AppPage } from './harness'
+import { baseUrl, closeBrowser, getBrowser, openApp, resetFixtures, script, shot, type AppPage } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -140,6 +140,48 @@ describe('server HTML stays inside its own box', () => {
     await page.mouse.click(x, y)
     await onRoute(page, 'pages/home/index')
     expect(await routes(page)).toEqual(['pages/home/index'])
+    expect(realErrors(app.errors)).toEqual([])
+    await app.close()
+  })
+})
+
+describe('a notification tapped while the app is closed', () => {
+  /** Starts the app at its entry page with a tap that arrives before any page is ready. */
+  async function coldStart(data: unknown): Promise<AppPage> {
+    const context = await (await getBrowser()).newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1, locale: 'zh-CN' })
+    await context.addInitScript((tap) => {
+      ;(window as unknown as { __deviceConfig: unknown }).__deviceConfig = {}
+      let d: { pushClick(x: unknown): void } | undefined
+      Object.defineProperty(window, '__device', {
+        configurable: true,
+        get: () => d,
+        set(v) {
+          d = v
+          // The push service hands over the tap right after the launch hook.
+          setTimeout(() => v.pushClick(tap), 0)
+        },
+      })
+    }, data)
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+    await page.goto(`${baseUrl()}/`)
+    return { page, context, errors, close: () => context.close() }
+  }
+
+  it.each([
+    [0, { userType: 0 }, 'pagesA/earthquakes/index'],
+    [1, { userType: 1, type: 5, infoId: 9, infoType: 1, userId: 4 }, 'pagesB/associationHomepage/details'],
+    [2, { userType: 2, type: 0, infoId: 8, userId: 5 }, 'pagesB/associationHomepage/details'],
+    [3, { userType: 3, cid: 7, uid: 8, key: 'k', type: 2 }, 'pagesB/associationLive/index'],
+    [6, { userType: 6 }, 'pagesA/notice/index'],
+    [7, { userType: 7, title: '平台公告', infoId: 5, infoType: 1 }, 'pagesB/associationHomepage/details'],
+  ])('userType %i opens its page once, above the home tab', async (_code, payload, route) => {
+    const app = await coldStart({ payload })
+    const { page } = app
+    await onRoute(page, route)
+    await page.waitForTimeout(800)
+    expect(await routes(page)).toEqual(['pages/home/index', route])
     expect(realErrors(app.errors)).toEqual([])
     await app.close()
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { handlePushClick, markAppReady, noticeTarget, readPushPayload } from '@/utils/pushRouter'
+import { jumpPage } from '@/common/function'
 
 let tp: TestPlatform
 beforeEach(() => {
@@ -150,6 +151,24 @@ describe('push router: cold start', () => {
     handlePushClick({ payload: { userType: 7, infoId: 1 } })
     handlePushClick({ payload: { userType: 7, infoId: 2 } })
     expect(tp.navigations).toHaveLength(1)
+  })
+
+  // At a cold start the entry page has just switched to the home tab through jumpPage, whose
+  // 300 ms guard is still up when the home tab becomes ready.
+  it.each([
+    ['0', { userType: 0 }, 'open /pagesA/earthquakes/index'],
+    ['1', { userType: 1, infoId: 9 }, 'open /pagesB/associationHomepage/details?type=1&title=%E5%85%AC%E6%A3%9A%E5%8A%A8%E6%80%81&infoId=9&infoType=&userId='],
+    ['2', { userType: 2, type: 0, infoId: 8 }, 'open /pagesB/associationHomepage/details?type=2&title=%E5%8D%8F%E4%BC%9A%E5%8A%A8%E6%80%81&infoId=8&infoType=&userId='],
+    ['3', { userType: 3, cid: 7, uid: 8 }, 'open /pagesB/associationLive/index?cid=7&uid=8&key=&type=1'],
+    ['6', { userType: 6 }, 'open /pagesA/notice/index'],
+    ['7', { userType: 7, title: '平台', infoId: 5 }, 'open /pagesB/associationHomepage/details?title=%E5%B9%B3%E5%8F%B0&infoId=5&infoType='],
+  ])('a cold-start tap with userType %s opens its page once above the home tab', async (_code, payload, expected) => {
+    handlePushClick({ payload })
+    jumpPage('/pages/home/index', undefined, 4)
+    markAppReady()
+    await tp.advance(400)
+    markAppReady()
+    expect(opened()).toEqual(['switchTab /pages/home/index?', expected])
   })
 
   it('the target builder is usable on its own', () => {
