@@ -1,7 +1,7 @@
 // What a hostile server, an odd address or an untimely tap can do to the app shell, in the browser.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, getBrowser, openApp, resetFixtures, script, shot, type AppPage } from './harness'
+import { baseUrl, closeBrowser, currentHash, getBrowser, openApp, resetFixtures, script, shot, type AppPage } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -139,6 +139,37 @@ describe('server HTML stays inside its own box', () => {
     expect(await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.rich-text'), [x, y])).toBe(false)
     await page.mouse.click(x, y)
     await onRoute(page, 'pages/home/index')
+    expect(await routes(page)).toEqual(['pages/home/index'])
+    expect(realErrors(app.errors)).toEqual([])
+    await app.close()
+  })
+})
+
+describe('addresses', () => {
+  it.each([
+    ['an encoded route', '#/pagesA%2Fnotice%2Findex', 'pagesA/notice/index', '#/pagesA/notice/index'],
+    ['an encoded route with its query', '#/pagesA%2Fnotice%2Findex?type=0&title=%E5%85%AC%E5%91%8A', 'pagesA/notice/index', '#/pagesA/notice/index?type=0&title=公告'],
+    ['an encoded route with a leading slash encoded too', '#%2FpagesA%2Fnotice%2Findex', 'pagesA/notice/index', '#/pagesA/notice/index'],
+  ])('%s opens its page once decoded', async (_name, hash, route, mirrored) => {
+    const app = await openApp(hash)
+    const { page } = app
+    await onRoute(page, route)
+    await page.locator(`${top} .page-bar`).first().waitFor()
+    expect(await routes(page)).toEqual([route])
+    expect(await currentHash(page)).toBe(mirrored)
+    expect(realErrors(app.errors)).toEqual([])
+    await app.close()
+  })
+
+  it.each([
+    ['a route not in the page list', '#/pagesX%2Fsecret%2Findex'],
+    ['an encoded text that is no route', '#/%E0%A4%A'],
+    ['an encoded route with another query mark', '#/pagesA%2Fnotice%2Findex%3Ftype%3D0?x=1'],
+  ])('%s opens the entry page, which hands over to the home tab', async (_name, hash) => {
+    const app = await openApp(hash)
+    const { page } = app
+    await onRoute(page, 'pages/home/index')
+    await page.locator('.plm-tabbar, .tab-bar').first().waitFor()
     expect(await routes(page)).toEqual(['pages/home/index'])
     expect(realErrors(app.errors)).toEqual([])
     await app.close()

@@ -17,7 +17,7 @@ import {
   setLaunchArgument, simulatePushClick, simulatePushReceive,
 } from './services'
 import { simConfig } from './simulator'
-import { parseUrl, safeDecode } from '../url'
+import { safeDecode } from '../url'
 import type { PushMessage } from '../types'
 
 function layout() {
@@ -27,11 +27,17 @@ function layout() {
   root.style.setProperty('--app-width', `${w}px`)
 }
 
+/**
+ * The page of the address bar. Its route may arrive percent-encoded ("#/pagesA%2Fnotice%2Findex"):
+ * it is decoded once, and that one decoded route is both looked up and opened. An address that
+ * names no route of the page list opens the entry page.
+ */
 function urlFromHash(): string {
   const raw = window.location.hash.replace(/^#/, '')
   if (!raw || raw === '/') return '/' + ENTRY_ROUTE
-  const { route } = parseUrl(raw)
-  return findRoute(safeDecode(route)) ? raw : '/' + ENTRY_ROUTE
+  const at = raw.indexOf('?')
+  const route = safeDecode(at < 0 ? raw : raw.slice(0, at)).replace(/^\/+/, '').replace(/\/+$/, '')
+  return findRoute(route) ? '/' + route + (at < 0 ? '' : raw.slice(at)) : '/' + ENTRY_ROUTE
 }
 
 export interface StartOptions {
