@@ -217,3 +217,30 @@ describe('a notification tapped while the app is closed', () => {
     await app.close()
   })
 })
+
+describe('messages while a modal is open', () => {
+  it('the network toast shows at once over the expired-login modal, not later on the sign-in page', async () => {
+    await script([
+      { method: 'GET', path: '/mavr-velora-app/home/get-hot-live', answer: { code: 901, msg: '', data: null } },
+      // (the browser tries a dropped request again before it gives up)
+      { method: 'GET', path: '/mavr-velora-app/home/getVersion', drop: true, delayMs: 500 },
+    ])
+    const app = await openApp('#/pages/home/index')
+    const { page } = app
+    const modal = page.locator('.van-dialog:visible', { hasText: '登录失效！请重新登录！' })
+    const toast = page.locator('.van-toast:visible', { hasText: '网络异常！请稍后再试！' })
+    await modal.waitFor()
+    await toast.waitFor({ timeout: 8000 })
+    expect(await modal.isVisible()).toBe(true)
+    await shot(page, 'hostile-toast-over-modal')
+    // The toast goes by itself, with the modal still open.
+    await toast.waitFor({ state: 'hidden', timeout: 4000 })
+    expect(await modal.isVisible()).toBe(true)
+    await modal.getByRole('button', { name: '重新登录' }).click()
+    await onRoute(page, 'pagesE/login/index')
+    await page.waitForTimeout(1500)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(realErrors(app.errors)).toEqual([])
+    await app.close()
+  })
+})
