@@ -73,13 +73,20 @@ function hostOf(url: string): string {
   }
 }
 
+/** The machine's own host names: the fixture server's pages, in builds with the device simulator. */
+const loopbackHosts = ['127.0.0.1', 'localhost']
+
 /**
  * Host names of the maker's own web pages: only these ever receive the login token in a URL.
- * By default the local host and the hosts of the maker's web pages set above.
+ * By default the hosts of the maker's web pages set above; a build with the device simulator
+ * adds the loopback hosts, where the fixture server plays the maker's pages. A production build
+ * never hands the token to a page on the phone itself.
  */
 export const makerHosts: string[] = text(
   'VITE_MAKER_HOSTS',
-  ['127.0.0.1', 'localhost', ...[webHost, shareSite, toolsHost, loftServicesHost, ringQueryHost].map(hostOf)].filter(Boolean).join(','),
+  [...(deviceSimulator ? loopbackHosts : []), ...[webHost, shareSite, toolsHost, loftServicesHost, ringQueryHost].map(hostOf)]
+    .filter(Boolean)
+    .join(','),
 )
   .split(',')
   .map((h) => h.trim().toLowerCase())

@@ -5,6 +5,7 @@ import { device, media, share, storage, ui } from '@/platform'
 import { getRandomImg } from './images'
 import { sysTem } from './appData'
 import { appStore, defaultShareLink } from '@/settings'
+import { wholeUrl } from '@/service/config/transport'
 
 const SHARE_SUMMARY = 'Plumeo网是一家专注于信鸽比赛直播的专业网站。'
 
@@ -16,14 +17,16 @@ function log(...args: unknown[]): void {
 export async function sherBtn(href: string = defaultShareLink, title: string = 'Plumeo网', imageUrl?: string): Promise<void> {
   const answer = await ui.modal({ title: '提示！', content: '即将前往微信完成分享！是否继续？' })
   if (!answer.confirm) return
+  // The card is opened outside the app: its link and picture are whole addresses, also when a
+  // setting (the image host "/img") gives them as paths on the app's own origin.
   const r = await share.share({
     provider: 'weixin',
     scene: 'WXSceneSession',
     type: 'web',
-    href: href || defaultShareLink,
+    href: wholeUrl(href || defaultShareLink),
     title: title || 'Plumeo网',
     summary: SHARE_SUMMARY,
-    imageUrl: imageUrl || getRandomImg(),
+    imageUrl: wholeUrl(imageUrl || getRandomImg()),
   })
   // A share the user cancelled inside the chat app did start: nothing to tell.
   if (!r.ok && r.code !== 'cancel') {

@@ -61,6 +61,8 @@ client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   // to set a Cookie header, so the token travels in its own header only.
   for (const key of Object.keys(config.headers.toJSON())) if (/^(token|cookie)$/i.test(key)) config.headers.delete(key)
   config.headers.set('token', storedToken((k) => storage.get(k)))
+  // A quiet request runs unseen: no indicator of its own.
+  if (config.quiet) return config
   loadingTimers.set(
     config,
     setTimeout(() => {
@@ -71,12 +73,14 @@ client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   return config
 })
 
-function finish(config: object | undefined): void {
+function finish(config: InternalAxiosRequestConfig | undefined): void {
   if (config) {
     const t = loadingTimers.get(config)
     if (t) clearTimeout(t)
     loadingTimers.delete(config)
   }
+  // A quiet request leaves the screen to the others.
+  if (config?.quiet) return
   // One indicator serves all requests: the first answer hides it, whoever showed it.
   hideAnyLoading()
 }
@@ -110,6 +114,8 @@ function openRelogin(msg: string): void {
 function onAnswer(res: AxiosResponse): unknown {
   finish(res.config)
   const body = res.data
+  // A quiet caller gets every answer as it came and tells nobody.
+  if (res.config.quiet) return body
   const code = codeOf(body)
   if (code === 901) {
     if (relogin) return body
@@ -121,7 +127,9 @@ function onAnswer(res: AxiosResponse): unknown {
 }
 
 function onNoAnswer(err: AxiosError | unknown): undefined {
-  finish((err as AxiosError | undefined)?.config)
+  const config = (err as AxiosError | undefined)?.config
+  finish(config)
+  if (config?.quiet) return undefined
   if (!networkNotice) {
     networkNotice = true
     ui.toast(NETWORK_TOAST, { icon: 'none', duration: NETWORK_TOAST_MS })
@@ -139,8 +147,24 @@ client.interceptors.response.use(onAnswer as unknown as (r: AxiosResponse) => Ax
 export type Headers = Record<string, string>
 type Answer<T> = Promise<ResponseEnvelope<T> | undefined>
 
-function send<T>(method: 'get' | 'post' | 'put' | 'delete', url: string, data?: unknown, headers?: Headers): Answer<T> {
-  const request = client.request({ method, url, data: data ?? {}, headers: forAxios(mergeHeaders(DEFAULT_HEADER, headers)) })
+/**
+ * `quiet`: a request that runs behind the user's back (the push-id sync) and shows nothing: no
+ * loading indicator, no toast for a lost connection or a code 999, no expired-login modal. Its
+ * caller receives every answer as it came (nothing when there was none) and only logs it.
+ */
+export interface CallOptions {
+  quiet?: boolean
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** see CallOptions */
+    quiet?: boolean
+  }
+}
+
+function send<T>(method: 'get' | 'post' | 'put' | 'delete', url: string, data?: unknown, headers?: Headers, opts?: CallOptions): Answer<T> {
+  const request = client.request({ method, url, data: data ?? {}, headers: forAxios(mergeHeaders(DEFAULT_HEADER, headers)), quiet: !!opts?.quiet })
   // Never rejects: a failure has already been shown to the user and yields nothing.
   return request.then(
     (v) => v as unknown as ResponseEnvelope<T> | undefined,
@@ -156,9 +180,10 @@ function send<T>(method: 'get' | 'post' | 'put' | 'delete', url: string, data?: 
  * A `url` with a scheme is used unchanged; a path is joined to `baseUrl` with one "/".
  */
 export const mainClient = {
-  get: <T = unknown>(url: string, data?: unknown, headers?: Headers): Answer<T> => send<T>('get', url, data, headers),
-  post: <T = unknown>(url: string, data?: unknown, headers?: Headers): Answer<T> => send<T>('post', url, data, headers),
-  put: <T = unknown>(url: string, data?: unknown, headers?: Headers): Answer<T> => send<T>('put', url, data, headers),
-  delete: <T = unknown>(url: string, data?: unknown, headers?: Headers): Answer<T> => send<T>('delete', url, data, headers),
+  get: <T = unknown>(url: string, data?: unknown, headers?: Headers, opts?: CallOptions): Answer<T> => send<T>('get', url, data, headers, opts),
+  post: <T = unknown>(url: string, data?: unknown, headers?: Headers, opts?: CallOptions): Answer<T> => send<T>('post', url, data, headers, opts),
+  put: <T = unknown>(url: string, data?: unknown, headers?: Headers, opts?: CallOptions): Answer<T> => send<T>('put', url, data, headers, opts),
+  delete: <T = unknown>(url: string, data?: unknown, headers?: Headers, opts?: CallOptions): Answer<T> =>
+    send<T>('delete', url, data, headers, opts),
 }
 export type MainClient = typeof mainClient

@@ -73,7 +73,8 @@ export function syncPushClientId(): void {
     return
   }
   try {
-    Promise.resolve(api.updateRegistrationId({ pushClientId: clientId })).then(
+    // A quiet call: its failure is only logged, never shown.
+    Promise.resolve(api.updateRegistrationId({ pushClientId: clientId }, undefined, { quiet: true })).then(
       (res: unknown) => {
         const code = res && typeof res === 'object' ? (res as { code?: unknown }).code : undefined
         log(code === 200 ? '推送 clientId 已同步' : '推送 clientId 同步失败', res)

@@ -3,7 +3,7 @@
 // The target table is shared with the message centre's system notices (noticeTarget/openTarget).
 import { device, router, storage } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
-import { jumpPage } from '@/common/function'
+import { buildUrl, jumpPage } from '@/common/function'
 import { isMakerUrl } from '@/settings'
 
 export type PushPayload = Record<string, unknown>
@@ -102,6 +102,26 @@ function isCode(v: unknown, code: number): boolean {
   return false
 }
 
+function hostName(url: string): string {
+  try {
+    return new URL(url).hostname.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The push's address with the token appended directly, as the maker's pages expect it. The
+ * token goes only to a maker host, and only when appending it leaves that host as it was: on
+ * a bare host ("http://127.0.0.1") the token would become part of another host's name, and that
+ * address opens without it.
+ */
+function appendToken(url: string, token: string): string {
+  if (!token || !isMakerUrl(url)) return url
+  const joined = url + token
+  return isMakerUrl(joined) && hostName(joined) === hostName(url) ? joined : url
+}
+
 /** The target of a payload, or null when its `userType` leads nowhere. */
 export function noticeTarget(p: PushPayload): NoticeTarget | null {
   const raw = p.userType
@@ -151,10 +171,9 @@ export function noticeTarget(p: PushPayload): NoticeTarget | null {
     case pushUserType.BROWSER: {
       const url = text(p, 'url').trim()
       if (!/^https?:\/\//i.test(url)) return null
-      // The login token goes only to the maker's own pages.
       const token = storage.get<string>('token')
       const tokenText = token === '' || token === null || token === undefined ? '' : String(token)
-      return { kind: 'browser', url: tokenText && isMakerUrl(url) ? url + tokenText : url }
+      return { kind: 'browser', url: appendToken(url, tokenText) }
     }
     case pushUserType.NOTICES:
       return { kind: 'page', route: NOTICE_ROUTE }
@@ -169,18 +188,24 @@ export function noticeTarget(p: PushPayload): NoticeTarget | null {
   }
 }
 
-/** Opens a target. */
-export function openTarget(t: NoticeTarget): void {
+/**
+ * Opens a target. `direct` opens a jumpPage target without jumpPage's 300 ms guard: the
+ * notification that waited through a cold start is routed right after the entry page's switch
+ * to the home tab, while that guard is still up, and must not be lost to it.
+ */
+export function openTarget(t: NoticeTarget, direct = false): void {
   if (t.kind === 'page') router.open(t.route)
-  else if (t.kind === 'jump') jumpPage(t.route, t.query, 1)
-  else {
+  else if (t.kind === 'jump') {
+    if (direct) router.open(buildUrl(t.route, t.query))
+    else jumpPage(t.route, t.query, 1)
+  } else {
     const r = device.openBrowser(t.url)
     if (!r.ok) log('打开浏览器失败：', r.errMsg)
   }
 }
 
-/** Routes one payload now. */
-export function routePayload(p: PushPayload): void {
+/** Routes one payload now (`direct`: see openTarget). */
+export function routePayload(p: PushPayload, direct = false): void {
   const raw = p.userType
   if (raw === undefined || raw === null || raw === '') {
     log('推送缺少 type，不处理：', p)
@@ -191,7 +216,7 @@ export function routePayload(p: PushPayload): void {
     log('推送没有可打开的目标：', p)
     return
   }
-  openTarget(target)
+  openTarget(target, direct)
 }
 
 /** Called for every tapped notification with its data. */
@@ -220,5 +245,5 @@ export function markAppReady(): void {
   ready = true
   const p = pending
   pending = null
-  if (p) routePayload(p)
+  if (p) routePayload(p, true)
 }

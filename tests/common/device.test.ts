@@ -24,7 +24,15 @@ describe('sherBtn', () => {
       scene: 'WXSceneSession', type: 'web', title: 'Plumeo网', summary: 'Plumeo网是一家专注于信鸽比赛直播的专业网站。',
       href: expect.stringMatching(/\/others\/ad\/mobileAd\/kqApp$/),
     })
-    expect(req.imageUrl).toMatch(/\/mavr-common\/([1-9]|1[0-3])\.png$/)
+    // the default image host is a path ("/img"): the card carries the whole address on the app's origin
+    expect(req.imageUrl).toMatch(new RegExp(`^${location.origin}/img/mavr-common/([1-9]|1[0-3])\\.png$`))
+  })
+
+  it('a link and a picture given as paths are shared as whole addresses on the app\'s origin', async () => {
+    start({ chatApp: { installed: true } })
+    await sherBtn('/event/appPages/gmq?id=3', '动态', 'img/x.png')
+    expect(location.origin).toMatch(/^https?:\/\/[^/]+$/)
+    expect(shares()[0]).toMatchObject({ href: `${location.origin}/event/appPages/gmq?id=3`, imageUrl: `${location.origin}/img/x.png` })
   })
 
   it('shares the given link, title and picture', async () => {

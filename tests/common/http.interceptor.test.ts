@@ -151,6 +151,35 @@ describe('main client: answers', () => {
   })
 })
 
+describe('main client: a quiet call', () => {
+  it('shows nothing for a lost connection, a 999 or a 901, and hands each answer over as it came', async () => {
+    tp.storage.set('userInfo', { userId: 7 })
+    tp.on('POST', '/x/down', { drop: true })
+    tp.on('POST', '/x/999', { answer: { code: 999, msg: '稍后再试', data: null } })
+    tp.on('POST', '/x/901', { answer: { code: 901, msg: '', data: null } })
+    const quiet = { quiet: true }
+    expect(await mainClient.post('/x/down', {}, undefined, quiet)).toBeUndefined()
+    expect(await mainClient.post('/x/999', {}, undefined, quiet)).toEqual({ code: 999, msg: '稍后再试', data: null })
+    expect(await mainClient.post('/x/901', {}, undefined, quiet)).toEqual({ code: 901, msg: '', data: null })
+    expect(tp.toasts).toEqual([])
+    expect(tp.modals).toEqual([])
+    expect(tp.storage.get('userInfo')).toEqual({ userId: 7 })
+    // the same failure on an ordinary call is told as always
+    expect(await mainClient.post('/x/down')).toBeUndefined()
+    expect(tp.toasts.map((t) => t.text)).toEqual(['网络异常！请稍后再试！'])
+  })
+
+  it('neither shows the loading indicator nor hides the one a page shows', async () => {
+    tp.on('POST', '/mavr-velora-app/personalCenter/updateRegistrationId', { delayMs: 2000, answer: ok() })
+    ui.showLoading('加载中')
+    const p = api.updateRegistrationId({ pushClientId: 'C' }, undefined, { quiet: true })
+    await tp.advance(2000)
+    expect(await p).toEqual(ok())
+    expect(shows()).toEqual([{ action: 'show', text: '加载中', mask: undefined, at: expect.any(Number) }])
+    expect(tp.loading.visible).toBe(true)
+  })
+})
+
 describe('installation', () => {
   it('puts the table and the client on $u, and the list defaults are the ones every list takes', () => {
     installNetwork()

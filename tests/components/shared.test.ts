@@ -5,7 +5,13 @@ import { createTestPlatform, type TestPlatform } from '../support/platform'
 import PageLoading from '@/components/page-loading/PageLoading.vue'
 import DialogShell from '@/components/dialog-shell/DialogShell.vue'
 import BaseAd1 from '@/components/base-ad1/base-ad1.vue'
+import BaseAd2 from '@/components/base-ad2/base-ad2.vue'
+import RichText from '@/components/rich-text/rich-text.vue'
 import { adIds } from '@/settings'
+
+// The test DOM does not run the sanitiser faithfully (it drops safe links and keeps unsafe ones),
+// so here server HTML reaches the page as sent; the browser tests prove the sanitiser itself.
+vi.mock('@/common/sanitize', () => ({ sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
 
 let tp: TestPlatform
 beforeEach(() => {
@@ -113,5 +119,67 @@ describe('advertisement slot (base-ad1)', () => {
     expect(html).toContain('广告')
     await w.find('.base-ad1__close').trigger('click')
     expect(w.find('.base-ad1__ad').exists()).toBe(false)
+  })
+})
+
+// A tap on a link of server HTML never takes the app's window: an http(s) address opens in the
+// web-view page, any other does nothing.
+describe('links in server HTML', () => {
+  const AD = '<a href="https://ads.example/landing?id=1" target="_blank"><img src="https://ads.example/a.png" alt="广告"></a><a href="javascript:alert(1)">二</a><a href="tel:110">三</a>'
+  const WEB_VIEW = 'open /pagesB/associationHomepage/webView?url=https%3A%2F%2Fads.example%2Flanding%3Fid%3D1&type=2'
+
+  async function settle() {
+    await tp.flush()
+    await vi.dynamicImportSettled()
+    await tp.flush()
+  }
+  function click(el: Element): MouseEvent {
+    const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+    el.dispatchEvent(e)
+    return e
+  }
+  const opened = () => tp.navigations.map((n) => `${n.type} ${n.url}`)
+
+  it.each([
+    ['base-ad1', BaseAd1],
+    ['base-ad2', BaseAd2],
+  ])('%s: the ad\'s own link opens the web view; other links do nothing', async (_name, component) => {
+    tp.platform.ads.banner = async () => ({ ok: true, value: { html: AD } })
+    const w = mount(component as never, { attachTo: document.body })
+    await settle()
+    const links = w.findAll('a')
+    expect(links).toHaveLength(3)
+    // (Taps on the links themselves: the test DOM follows a link before a tap on its picture has bubbled on.)
+    const taps = links.map((l) => click(l.element))
+    await tp.flush()
+    expect(taps.map((e) => e.defaultPrevented)).toEqual([true, true, true])
+    expect(opened()).toEqual([WEB_VIEW])
+    w.unmount()
+  })
+
+  it('base-ad2 reports its height once the markup is on screen, and hides an empty ad', async () => {
+    tp.platform.ads.banner = async () => ({ ok: true, value: { html: AD } })
+    const w = mount(BaseAd2)
+    await settle()
+    await tp.advance(200)
+    expect(w.emitted('hideAd')).toEqual([[false]])
+    expect(w.emitted('adHeight')).toHaveLength(1)
+    tp.platform.ads.banner = async () => ({ ok: true, value: { html: '' } })
+    const empty = mount(BaseAd2)
+    await settle()
+    expect(empty.emitted('hideAd')).toEqual([[true]])
+    expect(empty.find('.base-ad2').exists()).toBe(false)
+  })
+
+  it('rich text without openLinks keeps the window and lets the tap reach its holder', async () => {
+    const holder = vi.fn()
+    const w = mount({ render: () => h('div', { onClick: holder }, [h(RichText, { html: '<a href="https://a.example/">看</a>' })]) })
+    await settle()
+    // Vue drops an event that is not younger than a handler attached on its way: let the clock move.
+    await tp.advance(1)
+    const e = click(w.find('a').element)
+    expect(e.defaultPrevented).toBe(true)
+    expect(holder).toHaveBeenCalledTimes(1)
+    expect(tp.navigations).toEqual([])
   })
 })

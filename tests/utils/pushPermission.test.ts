@@ -126,14 +126,25 @@ describe('sending and unbinding', () => {
     expect(syncs()).toEqual([])
   })
 
-  it('a failed sync is only logged', async () => {
+  it.each([
+    ['a lost connection', { drop: true }],
+    ['a slow lost connection', { drop: true, delayMs: 3000 }],
+    ['a refusal with code 999', { answer: { code: 999, msg: '稍后再试', data: null } }],
+    ['an expired login', { answer: { code: 901, msg: '', data: null } }],
+  ])('a failed sync (%s) is only logged: nothing is shown', async (_name, answer) => {
     start()
-    tp.on('POST', SYNC, { drop: true })
+    tp.on('POST', SYNC, answer)
     tp.storage.set('token', 'T1')
     tp.storage.set('push_client_id', 'C')
-    expect(() => syncPushClientId()).not.toThrow()
+    syncPushClientId()
+    await tp.advance(3000)
     await tp.flush()
     expect(syncs()).toHaveLength(1)
+    expect(tp.toasts).toEqual([])
+    expect(tp.modals).toEqual([])
+    expect(tp.loadingLog).toEqual([])
+    const logged = vi.mocked(console.info).mock.calls.filter((c) => c[0] === '[push]').map((c) => c[1])
+    expect(logged).toEqual(['推送 clientId 同步失败'])
   })
 
   it('unbinding has no server address: nothing is sent', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, type TestPlatform } from '../support/platform'
 import { handlePushClick, markAppReady, noticeTarget, readPushPayload } from '@/utils/pushRouter'
+import { jumpPage } from '@/common/function'
 
 let tp: TestPlatform
 beforeEach(() => {
@@ -60,24 +61,36 @@ describe('push router: targets by userType', () => {
 
   it('5 appends the token directly only for the maker hosts; other addresses open without it', () => {
     tp.storage.set('token', 'T1')
-    handlePushClick({ payload: { userType: 5, url: 'http://127.0.0.1:8015/pay?token=' } })
+    handlePushClick({ payload: { userType: 5, url: 'https://tools.plumeo.example:8015/pay?token=' } })
     handlePushClick({ payload: { userType: 5, url: 'https://evil.example/steal?token=' } })
     // a host that only begins with a maker host's name is another host
-    handlePushClick({ payload: { userType: 5, url: 'https://127.0.0.1.evil.example/steal?token=' } })
+    handlePushClick({ payload: { userType: 5, url: 'https://tools.plumeo.example.evil.example/steal?token=' } })
     handlePushClick({ payload: { userType: 5, url: 'javascript:alert(1)' } })
-    handlePushClick({ payload: { userType: 5, url: 'ftp://127.0.0.1/x?token=' } })
+    handlePushClick({ payload: { userType: 5, url: 'ftp://tools.plumeo.example/x?token=' } })
     handlePushClick({ payload: { userType: 5 } })
     expect(tp.deviceLog).toEqual([
-      { service: 'device', method: 'openBrowser', args: ['http://127.0.0.1:8015/pay?token=T1'] },
+      { service: 'device', method: 'openBrowser', args: ['https://tools.plumeo.example:8015/pay?token=T1'] },
       { service: 'device', method: 'openBrowser', args: ['https://evil.example/steal?token='] },
-      { service: 'device', method: 'openBrowser', args: ['https://127.0.0.1.evil.example/steal?token='] },
+      { service: 'device', method: 'openBrowser', args: ['https://tools.plumeo.example.evil.example/steal?token='] },
     ])
     expect(tp.navigations).toEqual([])
   })
 
+  // Appending straight onto a bare host would make the token part of another host's name.
+  it.each([
+    ['a bare host', 'https://m.plumeo.example', 'https://m.plumeo.example'],
+    ['a bare host with a port', 'https://m.plumeo.example:8015', 'https://m.plumeo.example:8015'],
+    ['a host and a path', 'https://m.plumeo.example/', 'https://m.plumeo.example/T1'],
+    ['a host and a query', 'https://m.plumeo.example?token=', 'https://m.plumeo.example?token=T1'],
+  ])('5 on %s: the token goes on only while the host stays the same', (_name, url, opened) => {
+    tp.storage.set('token', 'T1')
+    handlePushClick({ payload: { userType: 5, url } })
+    expect(tp.deviceLog).toEqual([{ service: 'device', method: 'openBrowser', args: [opened] }])
+  })
+
   it('5 without a stored token opens the address unchanged', () => {
-    handlePushClick({ payload: { userType: 5, url: 'http://localhost/a?token=' } })
-    expect(tp.deviceLog[0].args).toEqual(['http://localhost/a?token='])
+    handlePushClick({ payload: { userType: 5, url: 'https://m.plumeo.example/a?token=' } })
+    expect(tp.deviceLog[0].args).toEqual(['https://m.plumeo.example/a?token='])
   })
 })
 
@@ -138,6 +151,24 @@ describe('push router: cold start', () => {
     handlePushClick({ payload: { userType: 7, infoId: 1 } })
     handlePushClick({ payload: { userType: 7, infoId: 2 } })
     expect(tp.navigations).toHaveLength(1)
+  })
+
+  // At a cold start the entry page has just switched to the home tab through jumpPage, whose
+  // 300 ms guard is still up when the home tab becomes ready.
+  it.each([
+    ['0', { userType: 0 }, 'open /pagesA/earthquakes/index'],
+    ['1', { userType: 1, infoId: 9 }, 'open /pagesB/associationHomepage/details?type=1&title=%E5%85%AC%E6%A3%9A%E5%8A%A8%E6%80%81&infoId=9&infoType=&userId='],
+    ['2', { userType: 2, type: 0, infoId: 8 }, 'open /pagesB/associationHomepage/details?type=2&title=%E5%8D%8F%E4%BC%9A%E5%8A%A8%E6%80%81&infoId=8&infoType=&userId='],
+    ['3', { userType: 3, cid: 7, uid: 8 }, 'open /pagesB/associationLive/index?cid=7&uid=8&key=&type=1'],
+    ['6', { userType: 6 }, 'open /pagesA/notice/index'],
+    ['7', { userType: 7, title: '平台', infoId: 5 }, 'open /pagesB/associationHomepage/details?title=%E5%B9%B3%E5%8F%B0&infoId=5&infoType='],
+  ])('a cold-start tap with userType %s opens its page once above the home tab', async (_code, payload, expected) => {
+    handlePushClick({ payload })
+    jumpPage('/pages/home/index', undefined, 4)
+    markAppReady()
+    await tp.advance(400)
+    markAppReady()
+    expect(opened()).toEqual(['switchTab /pages/home/index?', expected])
   })
 
   it('the target builder is usable on its own', () => {

@@ -15,7 +15,7 @@ import { createBrowserHttp } from './http'
 import { createBrowserUi } from './ui'
 import { browserServices } from './services'
 import { browserDeviceConfig, exposeSimulator } from './simulator'
-import { parseUrl, safeDecode } from '../url'
+import { safeDecode } from '../url'
 import type { AppVersion, PageList } from '../types'
 
 function layout() {
@@ -25,11 +25,17 @@ function layout() {
   root.style.setProperty('--app-width', `${w}px`)
 }
 
+/**
+ * The page of the address bar. Its route may arrive percent-encoded ("#/pagesA%2Fnotice%2Findex"):
+ * it is decoded once, and that one decoded route is both looked up and opened. An address that
+ * names no route of the page list opens the entry page.
+ */
 function urlFromHash(pages: PageList): string {
   const raw = window.location.hash.replace(/^#/, '')
   if (!raw || raw === '/') return '/' + pages.entryRoute
-  const { route } = parseUrl(raw)
-  return pages.findRoute(safeDecode(route)) ? raw : '/' + pages.entryRoute
+  const at = raw.indexOf('?')
+  const route = safeDecode(at < 0 ? raw : raw.slice(0, at)).replace(/^\/+/, '').replace(/\/+$/, '')
+  return pages.findRoute(route) ? '/' + route + (at < 0 ? '' : raw.slice(at)) : '/' + pages.entryRoute
 }
 
 /** The settings the layer needs, from the app's own settings. */

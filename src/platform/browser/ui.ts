@@ -7,12 +7,16 @@ let kitPromise: Promise<Kit> | null = null
 const kit = () => (kitPromise ??= import('./vantUi'))
 
 export function createBrowserUi(stack: PageStack, pictures: PictureStore): UiService {
-  // Calls are chained so that a hide that follows a show is applied after it.
+  // Calls are chained so that a hide that follows a show is applied after it. A step of the
+  // chain only puts something on screen; it never waits for the user, so a toast or the loading
+  // indicator shows when it is called, also while a modal is open.
   let chain: Promise<unknown> = Promise.resolve()
-  const run = (fn: (k: Kit) => unknown) => {
+  const run = (fn: (k: Kit) => void) => {
     chain = chain.then(() => kit()).then(fn).catch((e) => console.error('[ui]', e))
     return chain
   }
+  // The kit has one dialog: a modal asked for while another is open waits for it to close.
+  let modals: Promise<unknown> = Promise.resolve()
   let loading: { close(): void } | null = null
   let toast: { close(): void } | null = null
   return {
@@ -28,8 +32,9 @@ export function createBrowserUi(stack: PageStack, pictures: PictureStore): UiSer
       })
     },
     modal(o) {
-      return new Promise((resolve) => {
-        run((k) =>
+      const turn = modals
+        .then(() => kit())
+        .then((k) =>
           k
             .showDialog({
               title: o.title ?? '',
@@ -41,11 +46,13 @@ export function createBrowserUi(stack: PageStack, pictures: PictureStore): UiSer
               allowHtml: false,
             })
             .then(
-              () => resolve({ confirm: true, cancel: false }),
-              () => resolve({ confirm: false, cancel: true }),
+              () => ({ confirm: true, cancel: false }),
+              () => ({ confirm: false, cancel: true }),
             ),
         )
-      })
+      modals = turn.catch((e) => console.error('[ui]', e))
+      // A dialog that could not be shown counts as cancelled.
+      return turn.catch(() => ({ confirm: false, cancel: true }))
     },
     showLoading(text = '', opts = {}) {
       run((k) => {

@@ -1,7 +1,7 @@
 // The API table: one named function per server operation. Pages call `api.getLive()` (or
 // `$u.api.getLive()`) and test `res?.code === 200`; nothing comes back after the expired-login
 // modal or a transport failure, which the main client has already shown.
-import { mainClient, type Headers } from '@/common/http.interceptor'
+import { mainClient, type CallOptions, type Headers } from '@/common/http.interceptor'
 import { absoluteBase } from '@/service/config/transport'
 import { smsBaseUrl, webHost } from '@/settings'
 import type { ResponseEnvelope } from '@/types/envelope'
@@ -41,10 +41,13 @@ export const definitions = {
 export type Definitions = typeof definitions
 export type ApiName = keyof Definitions
 export type ApiAnswer<T = unknown> = Promise<ResponseEnvelope<T> | undefined>
-/** An operation with a fixed target: parameters, and for form operations a header object. */
-export type FixedCall = <T = unknown>(params?: object, header?: Headers) => ApiAnswer<T>
+/**
+ * An operation with a fixed target: parameters, and for form operations a header object (other
+ * operations ignore it); `opts` as the main client takes them (a quiet call).
+ */
+export type FixedCall = <T = unknown>(params?: object, header?: Headers, opts?: CallOptions) => ApiAnswer<T>
 /** An operation whose path (or whole address) the caller passes first. */
-export type CallerPathCall = <T = unknown>(path: string, params?: object, header?: Headers) => ApiAnswer<T>
+export type CallerPathCall = <T = unknown>(path: string, params?: object, header?: Headers, opts?: CallOptions) => ApiAnswer<T>
 export type ApiTable = { [K in ApiName]: Definitions[K] extends CallerPathOp ? CallerPathCall : FixedCall }
 
 /** Web host and SMS server targets are absolute addresses: the base followed by the path. */
@@ -54,23 +57,24 @@ function targetUrl(op: FixedOp): string {
   return op.target === 'main' ? op.path : targetBase[op.target] + op.path
 }
 
-function call(method: FixedOp['method'], url: string, params: object, headers?: Headers): ApiAnswer<never> {
-  if (method === 'GET') return mainClient.get(url, params, headers)
-  if (method === 'PUT') return mainClient.put(url, params, headers)
-  return mainClient.post(url, params, headers)
+function call(method: FixedOp['method'], url: string, params: object, headers?: Headers, opts?: CallOptions): ApiAnswer<never> {
+  if (method === 'GET') return mainClient.get(url, params, headers, opts)
+  if (method === 'PUT') return mainClient.put(url, params, headers, opts)
+  return mainClient.post(url, params, headers, opts)
 }
 
 function build(op: ApiOp): FixedCall | CallerPathCall {
   if (op.kind === 'caller') {
-    return ((path: string, params: object = {}, header?: Headers) => {
+    return ((path: string, params: object = {}, header?: Headers, opts?: CallOptions) => {
       const headers = op.header === 'form' ? (header ?? FORM_HEADER) : op.header === 'given' ? header : undefined
-      return call(op.method, path, params, headers)
+      return call(op.method, path, params, headers, opts)
     }) as CallerPathCall
   }
   const url = targetUrl(op)
   // Operations without the form marker take their parameters only and go with the JSON default;
   // form operations take a header object that replaces the form header when given.
-  return ((params: object = {}, header?: Headers) => call(op.method, url, params, op.form ? (header ?? FORM_HEADER) : undefined)) as FixedCall
+  return ((params: object = {}, header?: Headers, opts?: CallOptions) =>
+    call(op.method, url, params, op.form ? (header ?? FORM_HEADER) : undefined, opts)) as FixedCall
 }
 
 function buildTable(defs: Record<string, ApiOp>): ApiTable {

@@ -27,6 +27,22 @@ export function absoluteBase(setting: string): string {
 }
 
 /**
+ * An address as a whole one, resolved against the page's origin: what leaves the app (a share
+ * card's link and picture) must still point somewhere outside it. '' stays ''.
+ */
+export function wholeUrl(text: string): string {
+  const t = String(text ?? '').trim()
+  if (!t || isAbsoluteUrl(t)) return t
+  const origin = pageOrigin()
+  if (!origin) return t
+  try {
+    return new URL(t, origin + '/').href
+  } catch {
+    return t
+  }
+}
+
+/**
  * Joins a path to a base with exactly one "/" between them; a whole address is used unchanged.
  * A path that already begins with "/" is appended as it stands.
  */

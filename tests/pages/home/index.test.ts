@@ -327,7 +327,7 @@ describe('home tab: links', () => {
     [{ name: '各地公棚', jumpType: 1 }, ['open /pagesA/publicSheds/index?type=1&']],
     [{ name: '新闻资讯', jumpType: 1 }, ['open /pagesA/news/index?']],
     [{ name: 'x', jumpType: 2, url: '' }, []],
-    [{ name: 'x', jumpType: 3, url: 'http://127.0.0.1/a?b=1' }, ['open /pagesB/associationHomepage/webView?url=http://127.0.0.1/a?b=1&token=T+1&type=2']],
+    [{ name: 'x', jumpType: 3, url: 'https://tools.plumeo.example/a?b=1' }, ['open /pagesB/associationHomepage/webView?url=https://tools.plumeo.example/a?b=1&token=T+1&type=2']],
     [{ name: 'x', jumpType: 2, url: 'https://other.example/a' }, ['open /pagesB/associationHomepage/webView?url=https://other.example/a&type=2']],
     [{ name: 'x', jumpType: 3, url: 'javascript:alert(1)' }, []],
     [{ name: 'x', jumpType: 3, url: '/pagesA/news/index' }, ['open /pagesA/news/index?']],
@@ -349,7 +349,7 @@ describe('home tab: links', () => {
     tp.storage.set('token', 'TK')
     tp.on('GET', AD, {
       answer: { code: 200, msg: '', data: [
-        { imageUrl: 'a.png', jumpAddress: 'http://localhost/p' },
+        { imageUrl: 'a.png', jumpAddress: 'https://m.plumeo.example/p' },
         { imageUrl: 'b.png', jumpAddress: '/pagesA/notice/index' },
         { imageUrl: 'c.png', jumpAddress: '' },
       ] },
@@ -360,7 +360,7 @@ describe('home tab: links', () => {
       await img.trigger('click')
       await tp.advance(400)
     }
-    expect(opened(tp)).toEqual(['open /pagesB/associationHomepage/webView?url=http://localhost/p?token=TK&type=2', 'open /pagesA/notice/index?'])
+    expect(opened(tp)).toEqual(['open /pagesB/associationHomepage/webView?url=https://m.plumeo.example/p?token=TK&type=2', 'open /pagesA/notice/index?'])
   })
 
   it.each([
@@ -388,7 +388,7 @@ describe('home tab: pop-up advertisement', () => {
   let tp: TestPlatform
   beforeEach(() => (tp = createTestPlatform()))
   afterEach(() => tp.cleanup())
-  const popup = { code: 200, msg: '', data: [{ imageUrl: 'p.png', jumpAddress: 'http://127.0.0.1/x?a=1' }] }
+  const popup = { code: 200, msg: '', data: [{ imageUrl: 'p.png', jumpAddress: 'https://tools.plumeo.example/x?a=1' }] }
 
   it('is asked only after the version check offers nothing, and shows one picture without dots', async () => {
     tp.on('GET', AD, { handler: (r: RecordedRequest) => (r.query.typeId === '25' ? popup : { code: 200, msg: '', data: [] }) })
@@ -403,7 +403,7 @@ describe('home tab: pop-up advertisement', () => {
     expect(page.wrapper.find('.ad-dialog .van-swipe__indicators').exists()).toBe(false)
     await page.wrapper.find('.ad-dialog__img').trigger('click')
     expect(page.wrapper.find('.ad-dialog').isVisible()).toBe(false)
-    expect(tp.navigations[0].url).toBe('/pagesB/associationHomepage/webView?url=' + encodeURIComponent(encodeURIComponent('http://127.0.0.1/x?a=1&token=TK')) + '&type=2')
+    expect(tp.navigations[0].url).toBe('/pagesB/associationHomepage/webView?url=' + encodeURIComponent(encodeURIComponent('https://tools.plumeo.example/x?a=1&token=TK')) + '&type=2')
     // once per page life: neither the timer nor a pull-down asks it again
     page.pullDown()
     await tp.advance(120000)

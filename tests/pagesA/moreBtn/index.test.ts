@@ -50,8 +50,8 @@ describe('more-modules page', () => {
     [{ name: '鸽友录备份', jumpType: 1 }, ['open /pagesE/addressBook/index?']],
     [{ name: '足环查询', jumpType: 1 }, ['open /pagesA/footSearch/index?']],
     [{ name: 'Plumeo拍卖', jumpType: 1 }, []],
-    [{ name: 'x', jumpType: 3, url: 'http://127.0.0.1/a' }, []],
-    [{ name: 'x', jumpType: 2, url: 'http://127.0.0.1/a' }, ['open /pagesB/associationHomepage/webView?url=http://127.0.0.1/a?token=T%2B1&type=2']],
+    [{ name: 'x', jumpType: 3, url: 'https://tools.plumeo.example/a' }, []],
+    [{ name: 'x', jumpType: 2, url: 'https://tools.plumeo.example/a' }, ['open /pagesB/associationHomepage/webView?url=https://tools.plumeo.example/a?token=T%2B1&type=2']],
     [{ name: 'x', jumpType: 2, url: '' }, []],
     [{ name: 'x', jumpType: 2 }, []],
   ])('module %j opens %j', async (item, expected) => {
@@ -70,7 +70,7 @@ describe('more-modules page', () => {
   })
 
   it('"Pennaro" as a web module opens both the sister-app prompt and the web page', async () => {
-    expect(await tap({ name: 'Pennaro', jumpType: 2, url: 'http://localhost/p' }, 'TK')).toEqual(['open /pagesB/associationHomepage/webView?url=http://localhost/p?token=TK&type=2'])
+    expect(await tap({ name: 'Pennaro', jumpType: 2, url: 'https://m.plumeo.example/p' }, 'TK')).toEqual(['open /pagesB/associationHomepage/webView?url=https://m.plumeo.example/p?token=TK&type=2'])
     expect(tp.modals[0].options.content).toBe('即将前往PennaroApp！是否继续？')
   })
 })

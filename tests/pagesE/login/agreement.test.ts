@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform } from '../../support/platform'
 import { tap } from './helpers'
+
+// The test DOM does not run the sanitiser faithfully (it drops safe links and keeps unsafe ones),
+// so here server HTML reaches the page as sent; the browser tests prove the sanitiser itself.
+vi.mock('@/common/sanitize', () => ({ sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
 
 let tp: ReturnType<typeof createTestPlatform>
 afterEach(() => tp.cleanup())
@@ -35,6 +39,8 @@ describe('agreement strip', () => {
     tp.on('GET', AGREEMENT, doc('用户协议', '<p>第一条</p><p>第二条</p>'))
     await tap(page, '.agreement-strip__doc', '《用户协议》')
     await tp.flush()
+    await vi.dynamicImportSettled()
+    await tp.flush()
     expect(page.wrapper.find('.agreement-popup__html').text()).toContain('第一条')
     tp.answerModal({ confirm: false })
     await tap(page, '.agreement-popup__refuse')
@@ -44,6 +50,29 @@ describe('agreement strip', () => {
     await tap(page, '.agreement-popup__refuse')
     await tp.flush()
     expect(tp.deviceLog.filter((e) => e.method === 'quit')).toHaveLength(1)
+  })
+
+  // A tap on a link of the document never takes the app's window: http(s) opens the web-view page.
+  it.each([
+    ['a plain link', '<a href="https://evil.test/x">条款</a>', ['open /pagesB/associationHomepage/webView?url=https%3A%2F%2Fevil.test%2Fx&type=2']],
+    ['a link for a new window', '<a href="https://evil.test/x" target="_blank">条款</a>', ['open /pagesB/associationHomepage/webView?url=https%3A%2F%2Fevil.test%2Fx&type=2']],
+    ['a link of another scheme', '<a href="velora://pagesD/user/index">条款</a>', []],
+    ['a link without an address', '<a name="top">条款</a>', []],
+  ])('%s in the document: the tap keeps the app window and opens only an http(s) address in the web view', async (_n, html, opened) => {
+    tp = createTestPlatform()
+    const page = await tp.mount('/pagesE/login/index')
+    tp.on('GET', AGREEMENT, doc('用户协议', `<p>第一条 ${html}</p>`))
+    await tap(page, '.agreement-strip__doc', '《用户协议》')
+    await tp.flush()
+    await vi.dynamicImportSettled()
+    await tp.flush()
+    const link = page.wrapper.find('.agreement-popup__html a')
+    expect(link.text()).toBe('条款')
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    link.element.dispatchEvent(click)
+    await tp.flush()
+    expect(click.defaultPrevented).toBe(true)
+    expect(tp.navigations.map((n) => `${n.type} ${n.url}`)).toEqual(opened)
   })
 
   it.each([
