@@ -4,20 +4,22 @@
 // got an answer are handled here, so pages only ever see envelopes, or nothing.
 import type { App } from 'vue'
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { router, storage, ui } from '@/platform'
+import { router, ui } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
 import { mainBaseUrl } from '@/settings'
 import { $u } from '@/globals'
+import { expireOnMainClient, getToken } from '@/session'
+import { loginPage } from '@/routes'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { api, type ApiTable } from '@/service/api'
 import {
-  absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, joinUrl, mergeHeaders, showClientLoading, storedToken,
+  absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, joinUrl, mergeHeaders, showClientLoading,
 } from '@/service/config/transport'
 
 /** The main server's base URL (no trailing "/"); also the App's global `baseUrl` for uploads. */
 export const baseUrl = absoluteBase(mainBaseUrl)
 
-export const LOGIN_ROUTE = '/pagesE/login/index'
+export const LOGIN_ROUTE = loginPage.path
 const LOADING_TEXT = '请求中...'
 const LOADING_DELAY = 800
 const NETWORK_TOAST = '网络异常！请稍后再试！'
@@ -63,7 +65,7 @@ client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   // The token goes with every request, replacing whatever the caller put there. Browsers refuse
   // to set a Cookie header, so the token travels in its own header only.
   for (const key of Object.keys(config.headers.toJSON())) if (/^(token|cookie)$/i.test(key)) config.headers.delete(key)
-  config.headers.set('token', storedToken((k) => storage.get(k)))
+  config.headers.set('token', getToken())
   loadingTimers.set(
     config,
     setTimeout(() => {
@@ -97,8 +99,8 @@ function msgOf(body: unknown): string {
 
 function openRelogin(msg: string): void {
   relogin = true
-  // The token stays: the sign-in page writes a new one with the new record.
-  storage.set('userInfo', {})
+  // The record is emptied and the token stays: the sign-in page writes both anew.
+  expireOnMainClient()
   ui.modal({ title: '提示', content: msg || '登录失效！请重新登录！', confirmText: '重新登录', showCancel: false }).then(
     (r) => {
       relogin = false
