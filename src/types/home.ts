@@ -110,6 +110,32 @@ export function recordsOf<T extends object>(): (data: unknown) => T[] {
   return (data) => recordList<T>(data)
 }
 
+/** A payment row: project and payer as text. */
+export function readPayment(raw: Record<string, unknown>): PaymentRecord {
+  return { projectName: read.text(raw.projectName), name: read.text(raw.name) }
+}
+
+/** A platform notice of the notice list; `announcementContent` is server HTML. */
+export function readNotice(raw: Record<string, unknown>): NoticeRecord {
+  return {
+    announcementTitle: read.text(raw.announcementTitle),
+    addTime: read.text(raw.addTime),
+    announcementContent: read.text(raw.announcementContent),
+    isTop: raw.isTop,
+  }
+}
+
+/** A news row of the news list; the ids are kept as the server sent them for the article page. */
+export function readNewsRecord(raw: Record<string, unknown>): NewsRecord {
+  return {
+    articleId: raw.articleId,
+    articleType: raw.articleType,
+    articleTitle: read.text(raw.articleTitle),
+    photoUrl: read.text(raw.photoUrl),
+    createTime: read.text(raw.createTime),
+  }
+}
+
 /** The service hotline of the site record; undefined when the answer carries no record. */
 export function readHotline(v: unknown): string | undefined {
   if (!isRecord(v)) return undefined
