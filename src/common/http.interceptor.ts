@@ -10,6 +10,8 @@ import { mainBaseUrl } from '@/settings'
 import { $u } from '@/globals'
 import { expireOnMainClient, getToken } from '@/session'
 import { loginPage } from '@/routes'
+// One reading of `code` and `msg` for the clients and the pages' decided answers.
+import { answerCode, answerMsg } from '@/service/answer'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { api, type ApiTable } from '@/service/api'
 import {
@@ -86,17 +88,6 @@ function finish(config: object | undefined): void {
   hideAnyLoading()
 }
 
-function codeOf(body: unknown): number | undefined {
-  if (!body || typeof body !== 'object') return undefined
-  const c = Number((body as { code?: unknown }).code)
-  return Number.isFinite(c) ? c : undefined
-}
-
-function msgOf(body: unknown): string {
-  const m = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
-}
-
 function openRelogin(msg: string): void {
   relogin = true
   // The record is emptied and the token stays: the sign-in page writes both anew.
@@ -115,13 +106,13 @@ function openRelogin(msg: string): void {
 function onAnswer(res: AxiosResponse): unknown {
   finish(res.config)
   const body = res.data
-  const code = codeOf(body)
+  const code = answerCode(body)
   if (code === 901) {
     if (relogin) return body
-    openRelogin(msgOf(body))
+    openRelogin(answerMsg(body))
     return undefined
   }
-  if (code === 999) ui.toast(msgOf(body), { icon: 'none' })
+  if (code === 999) ui.toast(answerMsg(body), { icon: 'none' })
   return body
 }
 

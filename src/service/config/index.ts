@@ -10,6 +10,8 @@ import {
 } from './transport'
 import { expireOnSecondClient, getToken } from '@/session'
 import { loginPage } from '@/routes'
+// One reading of `code` and `msg` for the clients and the pages' decided answers.
+import { answerCode, answerMsg } from '@/service/answer'
 
 const LOGIN_ROUTE = loginPage.path
 const RELOGIN_TEXT = '登录失效！请重新登录！'
@@ -33,19 +35,6 @@ onPlatformReset(() => {
 const client = createPlatformClient()
 
 type Body<T> = ResponseEnvelope<T> | undefined
-
-function codeOf(body: unknown): number | undefined {
-  if (!body || typeof body !== 'object') return undefined
-  const raw = (body as { code?: unknown }).code
-  if (raw === undefined || raw === null || raw === '') return undefined
-  const c = Number(raw)
-  return Number.isFinite(c) ? c : undefined
-}
-
-function msgOf(body: unknown): string {
-  const m = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
-}
 
 function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === ''
@@ -100,11 +89,11 @@ export async function get<T = unknown>(url: string, data: object = {}, showLoadi
     later(() => ui.toast('网络异常！', { icon: 'none' }))
     return undefined
   }
-  const code = codeOf(body)
+  const code = answerCode(body)
   later(() => {
     if (code === 200) return
-    if (code === 901 && handleError) return relogin(msgOf(body), '提示')
-    if (handleError) ui.toast(msgOf(body) || '网络异常', { icon: 'none' })
+    if (code === 901 && handleError) return relogin(answerMsg(body), '提示')
+    if (handleError) ui.toast(answerMsg(body) || '网络异常', { icon: 'none' })
   })
   return body as Body<T>
 }
@@ -125,8 +114,8 @@ export async function post<T = unknown>(
     later(() => ui.toast('网络异常！', { icon: 'none' }))
     return undefined
   }
-  const code = codeOf(body)
-  const msg = msgOf(body)
+  const code = answerCode(body)
+  const msg = answerMsg(body)
   later(() => {
     if (code === 200) return
     if (code === undefined || code === 0) return ui.toast(msg || '网络异常', { icon: 'none' })
