@@ -2,7 +2,7 @@
 // of the page, opening the sister app, the iOS permission explainers, image preview, phone
 // calls and turning a data URL into a file.
 import { device, media, share, storage, ui } from '@/platform'
-import { getRandomImg } from './function'
+import { getRandomImg } from './pictures'
 import { sysTem } from './appData'
 import { appStore, defaultShareLink } from '@/settings'
 import { KEYS } from '@/session'

@@ -1,7 +1,6 @@
 // The common functions object ($function): navigation and formatting helpers used by every page.
 import { router, ui } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
-import { imageHost } from '@/settings'
 import type { PageUrl } from '@/pages'
 
 /** How jumpPage opens a page: 1 open above, 2 replace, 3 restart the stack, 4 switch tab, 5 back one page. */
@@ -171,14 +170,8 @@ export function splitArry<T>(list: T[] | null | undefined, size: number): T[][] 
   return out
 }
 
-export function getRandomImg(): string {
-  const n = 1 + Math.floor(Math.random() * 13)
-  return `${imageHost}/mavr-common/${n}.png`
-}
-
-export function userDefaultImg(): string {
-  return `${imageHost}/mavr-member/default.png`
-}
+// The default pictures live in their own module, which the device functions use too.
+export { getRandomImg, userDefaultImg } from './pictures'
 
 // ---- device and sharing (kept in their own module)
 
