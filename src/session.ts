@@ -22,6 +22,16 @@ export const KEYS = {
   appVersion: 'app_version',
   /** the home tab's announcement, cached */
   announcement: 'announcement',
+  /** the home tab's other cached sections: hot races, newest posts, news groups, payments, circle post */
+  hotList: 'hotList',
+  ynamicData: 'ynamicData',
+  newsData: 'newsData',
+  paymentRecordsData: 'paymentRecordsData',
+  circleData: 'circleData',
+  /** whether the notification permission was asked on this install */
+  pushPermissionAsked: 'push_permission_asked',
+  /** the device's push client id */
+  pushClientId: 'push_client_id',
   /** whether the user has read the agreements */
   isReadAll: 'isReadAll',
   /** whether iOS location authorisation was asked */

@@ -6,6 +6,7 @@ import { getRandomImg } from './images'
 import { sysTem } from './appData'
 import { appStore, defaultShareLink } from '@/settings'
 import { wholeUrl } from '@/service/config/transport'
+import { KEYS } from '@/session'
 
 const SHARE_SUMMARY = 'Plumeo网是一家专注于信鸽比赛直播的专业网站。'
 
@@ -92,15 +93,15 @@ function explainCamera(state: string): void {
 
 function explainLocation(state: string): Promise<void> {
   // Answered once, the explainer never shows again, and the caller's promise stays pending.
-  if (storage.get('iosLocationAuth') === true) return new Promise<void>(() => undefined)
+  if (storage.get(KEYS.iosLocationAuth) === true) return new Promise<void>(() => undefined)
   return new Promise<void>((resolve) => {
     void ui.modal({ title: '提示', content: LOCATION_TEXT, cancelText: '我知道了', confirmText: '去设置' }).then((a) => {
       if (a.confirm) {
         if (state === 'prompt') {
-          storage.set('iosLocationAuth', true)
+          storage.set(KEYS.iosLocationAuth, true)
           resolve()
         }
-      } else storage.set('iosLocationAuth', true)
+      } else storage.set(KEYS.iosLocationAuth, true)
     })
   })
 }

@@ -1,8 +1,13 @@
 // The common functions object ($function): navigation and formatting helpers used by every page.
 import { router, ui } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
+import type { PageUrl } from '@/pages'
 
+/** How jumpPage opens a page: 1 open above, 2 replace, 3 restart the stack, 4 switch tab, 5 back one page. */
 export type NavType = 1 | 2 | 3 | 4 | 5
+
+/** An address of the page list, with or without its query ("/pagesA/publicSheds/index?type=1"). */
+export type PageAddress = PageUrl | `${PageUrl}?${string}`
 
 // ---- navigation
 
@@ -30,7 +35,13 @@ export function buildUrl(url: string, params?: Record<string, unknown> | null): 
   return url + (url.includes('?') ? '&' : '?') + buildQuery(params)
 }
 
-export function jumpPage(url?: string | null, params?: Record<string, unknown> | null, navType: number = 1): void {
+/**
+ * Opens a page of the page list. Only a route of the list is accepted here: an address that comes
+ * from outside the code (a server's module link, a banner, a push) is checked with `toPageUrl()`
+ * first. An empty address means a page that is not there yet: "正在开发中". A second call within
+ * 300 ms is ignored, so a double tap opens one page.
+ */
+export function jumpPage(url?: PageAddress | '' | null, params?: Record<string, unknown> | null, navType: NavType = 1): void {
   if (!url) {
     ui.toast('正在开发中', { icon: 'none' })
     return

@@ -3,18 +3,22 @@
 // in one place what a caller receives: an expired login (code 901) and a request that never
 // got an answer are handled here, so pages only ever see envelopes, or nothing.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { router, storage, ui } from '@/platform'
+import { router, ui } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
 import { mainBaseUrl, publicUrl } from '@/settings'
+import { expireOnMainClient, getToken } from '@/session'
+import { loginPage } from '@/routes'
+// One reading of `code` and `msg` for the clients and the pages' decided answers.
+import { answerCode, answerMsg } from '@/service/answer'
 import type { ResponseEnvelope } from '@/types/envelope'
 import {
-  absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, joinUrl, mergeHeaders, showClientLoading, storedToken,
+  absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, joinUrl, mergeHeaders, showClientLoading,
 } from '@/service/config/transport'
 
 /** The main server's base URL (no trailing "/"); also the App's global `baseUrl` for uploads. */
 export const baseUrl = absoluteBase(mainBaseUrl)
 
-export const LOGIN_ROUTE = '/pagesE/login/index'
+export const LOGIN_ROUTE = loginPage.path
 const LOADING_TEXT = '请求中...'
 const LOADING_DELAY = 800
 const NETWORK_TOAST = '网络异常！请稍后再试！'
@@ -60,7 +64,7 @@ client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   // The token goes with every request, replacing whatever the caller put there. Browsers refuse
   // to set a Cookie header, so the token travels in its own header only.
   for (const key of Object.keys(config.headers.toJSON())) if (/^(token|cookie)$/i.test(key)) config.headers.delete(key)
-  config.headers.set('token', storedToken((k) => storage.get(k)))
+  config.headers.set('token', getToken())
   // A quiet request runs unseen: no indicator of its own.
   if (config.quiet) return config
   loadingTimers.set(
@@ -85,21 +89,10 @@ function finish(config: InternalAxiosRequestConfig | undefined): void {
   hideAnyLoading()
 }
 
-function codeOf(body: unknown): number | undefined {
-  if (!body || typeof body !== 'object') return undefined
-  const c = Number((body as { code?: unknown }).code)
-  return Number.isFinite(c) ? c : undefined
-}
-
-function msgOf(body: unknown): string {
-  const m = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
-}
-
 function openRelogin(msg: string): void {
   relogin = true
-  // The token stays: the sign-in page writes a new one with the new record.
-  storage.set('userInfo', {})
+  // The record is emptied and the token stays: the sign-in page writes both anew.
+  expireOnMainClient()
   ui.modal({ title: '提示', content: msg || '登录失效！请重新登录！', confirmText: '重新登录', showCancel: false }).then(
     (r) => {
       relogin = false
@@ -116,13 +109,13 @@ function onAnswer(res: AxiosResponse): unknown {
   const body = res.data
   // A quiet caller gets every answer as it came and tells nobody.
   if (res.config.quiet) return body
-  const code = codeOf(body)
+  const code = answerCode(body)
   if (code === 901) {
     if (relogin) return body
-    openRelogin(msgOf(body))
+    openRelogin(answerMsg(body))
     return undefined
   }
-  if (code === 999) ui.toast(msgOf(body), { icon: 'none' })
+  if (code === 999) ui.toast(answerMsg(body), { icon: 'none' })
   return body
 }
 

@@ -3,13 +3,12 @@
 // Addresses come from the server, so they are checked before use: only a text that parses as
 // an http(s) URL opens in the web view, and only the maker's own hosts ever get the login token
 // appended; any other text is taken as an in-app route and opens only when the page list holds it.
-import { jumpPage, jumpToApp } from '@/common/function'
-import { findRoute } from '@/pages'
+import { jumpPage, jumpToApp, type PageAddress } from '@/common/function'
+import { toPageUrl } from '@/pages'
+import { webViewPage } from '@/routes'
 import { isMakerUrl } from '@/settings'
-import { safeDecode, storage } from '@/platform'
+import { safeDecode } from '@/platform'
 import type { ModuleItem } from '@/types/home'
-
-export const WEB_VIEW_ROUTE = '/pagesB/associationHomepage/webView'
 
 /** The address as an http(s) URL, or '' when it is not one. */
 export function webAddress(text: unknown): string {
@@ -33,23 +32,18 @@ export function withToken(url: string, token: string): string {
   return base + (base.includes('?') ? '&' : '?') + 'token=' + token + tail
 }
 
-/** The stored login token as text ('' when none). */
-export function storedToken(): string {
-  const t = storage.get('token')
-  return typeof t === 'string' ? t : t === null || t === undefined ? '' : String(t)
-}
-
-/** The route of an in-app address when the page list holds it ('' otherwise). */
-export function appRoute(text: unknown): string {
+/** The address of an in-app page when the page list holds its route ('' otherwise); a fragment is dropped. */
+export function appRoute(text: unknown): PageAddress | '' {
   if (typeof text !== 'string') return ''
   const t = text.trim()
   if (!t || /^[a-z][a-z0-9+.-]*:/i.test(t)) return ''
-  const path = t.split(/[?#]/)[0].replace(/^\/+/, '')
-  return path && findRoute(path) ? '/' + t.replace(/^\/+/, '') : ''
+  const at = t.indexOf('#')
+  return toPageUrl(at < 0 ? t : t.slice(0, at)) ?? ''
 }
 
+/** Opens a web address in the web-view page (the page itself opens only http(s) addresses). */
 export function openWebView(url: string): void {
-  jumpPage(WEB_VIEW_ROUTE, { url, type: 2 })
+  webViewPage.open({ url, type: '2' })
 }
 
 export type TokenForm = 'decoded' | 'stored'
@@ -83,7 +77,7 @@ export function openAddress(address: unknown, token: string, form: TokenForm, en
 export type ModulePage = 'home' | 'more'
 
 /** App pages by module name: the home grid and the more-modules page differ. */
-const appPages: Record<string, { home?: string; more?: string }> = {
+const appPages: Record<string, { home?: PageAddress; more?: PageAddress }> = {
   各地鸽舍: { home: '/pagesA/pigeonRegions/index', more: '/pagesA/pigeonRegions/index' },
   入棚记录: { home: '/pagesA/entryRecord/index', more: '/pagesA/entryRecord/index' },
   Plumeo公告: { home: '/pagesA/notice/index', more: '/pagesA/notice/index' },
@@ -97,7 +91,7 @@ const appPages: Record<string, { home?: string; more?: string }> = {
   足环查询: { more: '/pagesA/footSearch/index' },
 }
 
-export const CORVIX_HOME = '/pagesD/pigeonCommun/index'
+export const CORVIX_HOME: PageAddress = '/pagesD/pigeonCommun/index'
 
 /** The sister app's address with a fresh four-digit number. */
 export function sisterAppAddress(random: () => number = Math.random): string {

@@ -102,6 +102,54 @@ export function recordList<T extends object>(v: unknown): T[] {
   return read.list(v).filter(isRecord) as T[]
 }
 
+/**
+ * The parser of a list answer whose rows are kept as the server sent them (the home tab caches
+ * them whole): the records of the list, nothing else.
+ */
+export function recordsOf<T extends object>(): (data: unknown) => T[] {
+  return (data) => recordList<T>(data)
+}
+
+/** A payment row: project and payer as text. */
+export function readPayment(raw: Record<string, unknown>): PaymentRecord {
+  return { projectName: read.text(raw.projectName), name: read.text(raw.name) }
+}
+
+/** A platform notice of the notice list; `announcementContent` is server HTML. */
+export function readNotice(raw: Record<string, unknown>): NoticeRecord {
+  return {
+    announcementTitle: read.text(raw.announcementTitle),
+    addTime: read.text(raw.addTime),
+    announcementContent: read.text(raw.announcementContent),
+    isTop: raw.isTop,
+  }
+}
+
+/** A news row of the news list; the ids are kept as the server sent them for the article page. */
+export function readNewsRecord(raw: Record<string, unknown>): NewsRecord {
+  return {
+    articleId: raw.articleId,
+    articleType: raw.articleType,
+    articleTitle: read.text(raw.articleTitle),
+    photoUrl: read.text(raw.photoUrl),
+    createTime: read.text(raw.createTime),
+  }
+}
+
+/** The service hotline of the site record; undefined when the answer carries no record. */
+export function readHotline(v: unknown): string | undefined {
+  if (!isRecord(v)) return undefined
+  const h = v.hotline
+  return h === undefined || h === null ? '' : String(h)
+}
+
+/** The home tab's news answer: the newest news and the newest notice; null when it carries no record. */
+export function readHomeNews(v: unknown): { news: NewsRecord[]; announcement: AnnouncementRecord } | null {
+  if (!isRecord(v)) return null
+  const notice = isRecord(v.announcement) ? v.announcement.data : undefined
+  return { news: recordList<NewsRecord>(v.news), announcement: readAnnouncement(notice) }
+}
+
 export function readAds(v: unknown): AdRecord[] {
   return recordList<Record<string, unknown>>(v)
     .map((r) => ({ imageUrl: read.text(r.imageUrl), jumpAddress: read.text(r.jumpAddress) }))
@@ -167,17 +215,4 @@ export function shedPostLabel(type: unknown): string {
   if (type === null || type === undefined || type === '') return ''
   const n = read.num(type, -1)
   return Number.isInteger(n) && n >= 0 && n < SHED_POST_LABELS.length ? SHED_POST_LABELS[n] : ''
-}
-
-/** The race page's query of a hot race: competitionType 0 travels only when the card holds the number 0. */
-export function raceKey(r: Partial<HotRace>): Record<string, unknown> {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  const key: Record<string, unknown> = {
-    cid: text(r.cid),
-    uid: text(r.uid),
-    key: text(r.key),
-    type: r.type === undefined || r.type === null || r.type === '' ? 1 : r.type,
-  }
-  if (r.competitionType === 0) key.competitionType = 0
-  return key
 }

@@ -40,6 +40,41 @@ export interface RaceSummary {
   level?: number
 }
 
+/**
+ * A race-list row as the server sent it, read field by field (a missing or odd field is left out).
+ * `competitionType` is kept only as a number: a missing stage is no stage, never basketing (0).
+ */
+export function readRaceSummary(raw: Record<string, unknown>): RaceSummary {
+  const id = (v: unknown) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined)
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined)
+  const num = (v: unknown) => {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    return Number.isFinite(n) ? n : undefined
+  }
+  const stage = raw.competitionType
+  const row: RaceSummary = {
+    cid: id(raw.cid),
+    uid: id(raw.uid),
+    key: text(raw.key),
+    competitionType: typeof stage === 'number' && Number.isFinite(stage) ? stage : undefined,
+    projectName: text(raw.projectName),
+    organizationName: text(raw.organizationName),
+    airDistance: id(raw.airDistance),
+    releaseTime: text(raw.releaseTime),
+    flyingTime: text(raw.flyingTime),
+    flyTime: text(raw.flyTime),
+    competitionNum: num(raw.competitionNum),
+    competitionCount: num(raw.competitionCount),
+    regressionsNum: num(raw.regressionsNum),
+    registerCount: num(raw.registerCount),
+    regressionsCount: num(raw.regressionsCount),
+    mode: num(raw.mode),
+    level: num(raw.level),
+  }
+  for (const k of Object.keys(row) as (keyof RaceSummary)[]) if (row[k] === undefined) delete row[k]
+  return row
+}
+
 /** One pigeon's line in a race. */
 export interface RaceResultRow {
   foot?: string

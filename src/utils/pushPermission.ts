@@ -3,7 +3,9 @@
 // Nothing here shows anything to the user, and nothing throws: every outcome is only logged.
 import { device, http, push, storage } from '@/platform'
 import { api } from '@/service/api'
+import { call } from '@/service/answer'
 import { pushUnbindUrl } from '@/settings'
+import { getToken, KEYS } from '@/session'
 
 export const AUTHORIZED = 'authorized'
 export const DENIED = 'denied'
@@ -11,8 +13,8 @@ export const NOT_DETERMINED = 'notDetermined'
 export const UNKNOWN = 'unknown'
 export type PushPermissionStatus = typeof AUTHORIZED | typeof DENIED | typeof NOT_DETERMINED | typeof UNKNOWN
 
-const ASKED_KEY = 'push_permission_asked'
-const CLIENT_ID_KEY = 'push_client_id'
+const ASKED_KEY = KEYS.pushPermissionAsked
+const CLIENT_ID_KEY = KEYS.pushClientId
 
 function log(...args: unknown[]): void {
   console.info('[push]', ...args)
@@ -67,20 +69,14 @@ export function syncPushClientId(): void {
     log('没有推送 clientId，不同步')
     return
   }
-  const token = storedText('token')
+  const token = getToken()
   if (!token) {
     log('未登录，暂不同步推送 clientId')
     return
   }
   try {
     // A quiet call: its failure is only logged, never shown.
-    Promise.resolve(api.updateRegistrationId({ pushClientId: clientId }, undefined, { quiet: true })).then(
-      (res: unknown) => {
-        const code = res && typeof res === 'object' ? (res as { code?: unknown }).code : undefined
-        log(code === 200 ? '推送 clientId 已同步' : '推送 clientId 同步失败', res)
-      },
-      (e: unknown) => log('推送 clientId 同步失败', e),
-    )
+    void call(api.updateRegistrationId({ pushClientId: clientId }, undefined, { quiet: true })).then((a) => log(a?.ok ? '推送 clientId 已同步' : '推送 clientId 同步失败', a))
   } catch (e) {
     log('推送 clientId 同步失败', e)
   }
@@ -162,7 +158,7 @@ export function openPushSettings(): void {
 /** Drops the client id on the push server; its address is a setting, empty until one exists. */
 export function unbindPushClientId(): void {
   const cid = storedText(CLIENT_ID_KEY)
-  const token = storedText('token')
+  const token = getToken()
   if (!cid || !token) return
   if (!pushUnbindUrl) {
     log('未配置推送服务器，不解绑')

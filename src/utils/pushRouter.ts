@@ -1,9 +1,12 @@
 // Turns the data of a tapped notification into one payload and opens the page it names.
 // A tap during a cold start waits until the home tab is ready, so its page opens above it.
 // The target table is shared with the message centre's system notices (noticeTarget/openTarget).
-import { device, router, storage } from '@/platform'
+import { device, router } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
 import { buildUrl, jumpPage } from '@/common/function'
+import type { PageUrl } from '@/pages'
+import { racePage, raceParams } from '@/routes'
+import { getToken } from '@/session'
 import { isMakerUrl } from '@/settings'
 
 export type PushPayload = Record<string, unknown>
@@ -19,16 +22,16 @@ export const pushUserType = {
   PLATFORM_ARTICLE: 7,
 } as const
 
-export const EARTHQUAKES_ROUTE = '/pagesA/earthquakes/index'
-export const NOTICE_ROUTE = '/pagesA/notice/index'
-export const ARTICLE_ROUTE = '/pagesB/associationHomepage/details'
-export const RACE_ROUTE = '/pagesB/associationLive/index'
+export const EARTHQUAKES_ROUTE: PageUrl = '/pagesA/earthquakes/index'
+export const NOTICE_ROUTE: PageUrl = '/pagesA/notice/index'
+export const ARTICLE_ROUTE: PageUrl = '/pagesB/associationHomepage/details'
+export const RACE_ROUTE: PageUrl = racePage.path
 
 export type NoticeTarget =
   /** a page opened directly, without a query */
-  | { kind: 'page'; route: string }
+  | { kind: 'page'; route: PageUrl }
   /** a page opened through jumpPage with its query */
-  | { kind: 'jump'; route: string; query: Record<string, unknown> }
+  | { kind: 'jump'; route: PageUrl; query: Record<string, unknown> }
   /** an address for the system browser */
   | { kind: 'browser'; url: string }
 
@@ -158,22 +161,16 @@ export function noticeTarget(p: PushPayload): NoticeTarget | null {
       }
     }
     case pushUserType.RACE: {
-      const query: Record<string, unknown> = {
-        cid: text(p, 'cid'),
-        uid: text(p, 'uid'),
-        key: text(p, 'key'),
-        type: isCode(p.type, 0) || field(p, 'type') === undefined ? 1 : p.type,
-      }
-      // Only the number 0 marks the basketing stage; the text "0" does not.
-      if (p.competitionType === 0) query.competitionType = 0
+      // The race page's own query; only the number 0 marks the basketing stage, the text "0" does not.
+      const type = isCode(p.type, 0) || field(p, 'type') === undefined ? 1 : p.type
+      const query = racePage.params(raceParams({ cid: text(p, 'cid'), uid: text(p, 'uid'), key: text(p, 'key'), competitionType: p.competitionType }, type))
       return { kind: 'jump', route: RACE_ROUTE, query }
     }
     case pushUserType.BROWSER: {
       const url = text(p, 'url').trim()
       if (!/^https?:\/\//i.test(url)) return null
-      const token = storage.get<string>('token')
-      const tokenText = token === '' || token === null || token === undefined ? '' : String(token)
-      return { kind: 'browser', url: appendToken(url, tokenText) }
+      // The login token goes only to the maker's own pages, and only where it leaves the host as it was.
+      return { kind: 'browser', url: appendToken(url, getToken()) }
     }
     case pushUserType.NOTICES:
       return { kind: 'page', route: NOTICE_ROUTE }

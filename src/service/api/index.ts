@@ -1,6 +1,7 @@
-// The API table: one named function per server operation. Pages call `api.getLive()` (or
-// `$u.api.getLive()`) and test `res?.code === 200`; nothing comes back after the expired-login
-// modal or a transport failure, which the main client has already shown.
+// The API table: one named function per server operation. Each resolves the raw envelope (as
+// `$u.api` hands it on), or nothing after the expired-login modal or a transport failure, which
+// the main client has already shown. Pages read it as a decided answer:
+// `await call(api.getLive(q), pageOf(readRaceSummary, 'voList'))` (src/service/answer.ts).
 import { mainClient, type CallOptions, type Headers } from '@/common/http.interceptor'
 import { absoluteBase } from '@/service/config/transport'
 import { smsBaseUrl, webHost } from '@/settings'

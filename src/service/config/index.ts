@@ -1,15 +1,19 @@
 // The second client: carries the owner-home operations and the live-data operations of the
 // second race-list mode. It shows "加载中" at once, hands the caller the body first and then
 // shows its own messages; a request without an answer rejects.
-import { router, storage, ui } from '@/platform'
+import { router, ui } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
 import { liveBaseUrl, secondBaseUrl } from '@/settings'
 import type { ResponseEnvelope } from '@/types/envelope'
 import {
-  absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, mergeHeaders, showClientLoading, storedToken,
+  absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, mergeHeaders, showClientLoading,
 } from './transport'
+import { expireOnSecondClient, getToken } from '@/session'
+import { loginPage } from '@/routes'
+// One reading of `code` and `msg` for the clients and the pages' decided answers.
+import { answerCode, answerMsg } from '@/service/answer'
 
-const LOGIN_ROUTE = '/pagesE/login/index'
+const LOGIN_ROUTE = loginPage.path
 const RELOGIN_TEXT = '登录失效！请重新登录！'
 
 /** Base URL of the owner-home operations (ends in "/"). */
@@ -32,19 +36,6 @@ const client = createPlatformClient()
 
 type Body<T> = ResponseEnvelope<T> | undefined
 
-function codeOf(body: unknown): number | undefined {
-  if (!body || typeof body !== 'object') return undefined
-  const raw = (body as { code?: unknown }).code
-  if (raw === undefined || raw === null || raw === '') return undefined
-  const c = Number(raw)
-  return Number.isFinite(c) ? c : undefined
-}
-
-function msgOf(body: unknown): string {
-  const m = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
-}
-
 function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === ''
 }
@@ -57,7 +48,7 @@ function relogin(msg: string, title: string | undefined): void {
       modalOpen = false
       if (r.confirm) {
         // Only the token goes; the cached user record stays until the next sign-in replaces it.
-        storage.remove('token')
+        expireOnSecondClient()
         router.restart(LOGIN_ROUTE)
       }
     },
@@ -93,16 +84,16 @@ function later(fn: () => void): void {
  * Resolves with the answer's body (nothing when the body is empty); rejects when no answer came.
  */
 export async function get<T = unknown>(url: string, data: object = {}, showLoading = true, handleError = true): Promise<Body<T>> {
-  const body = await exchange('get', url, data, { token: storedToken((k) => storage.get(k)) }, showLoading)
+  const body = await exchange('get', url, data, { token: getToken() }, showLoading)
   if (isEmptyBody(body)) {
     later(() => ui.toast('网络异常！', { icon: 'none' }))
     return undefined
   }
-  const code = codeOf(body)
+  const code = answerCode(body)
   later(() => {
     if (code === 200) return
-    if (code === 901 && handleError) return relogin(msgOf(body), '提示')
-    if (handleError) ui.toast(msgOf(body) || '网络异常', { icon: 'none' })
+    if (code === 901 && handleError) return relogin(answerMsg(body), '提示')
+    if (handleError) ui.toast(answerMsg(body) || '网络异常', { icon: 'none' })
   })
   return body as Body<T>
 }
@@ -115,7 +106,7 @@ export async function get<T = unknown>(url: string, data: object = {}, showLoadi
 export async function post<T = unknown>(
   url: string, data: unknown = {}, headers: Record<string, string> = {}, showLoading = true, handleError = true, errorStyle = 1,
 ): Promise<Body<T>> {
-  const merged = mergeHeaders(headers, { token: storedToken((k) => storage.get(k)) })
+  const merged = mergeHeaders(headers, { token: getToken() })
   // A caller's entry of the same name wins over the token header.
   const header = mergeHeaders(merged, headers)
   const body = await exchange('post', url, data, header, showLoading)
@@ -123,8 +114,8 @@ export async function post<T = unknown>(
     later(() => ui.toast('网络异常！', { icon: 'none' }))
     return undefined
   }
-  const code = codeOf(body)
-  const msg = msgOf(body)
+  const code = answerCode(body)
+  const msg = answerMsg(body)
   later(() => {
     if (code === 200) return
     if (code === undefined || code === 0) return ui.toast(msg || '网络异常', { icon: 'none' })

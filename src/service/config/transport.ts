@@ -97,12 +97,6 @@ export function createPlatformClient(): AxiosInstance {
   return instance
 }
 
-/** The stored login token as text ('' when nobody is signed in). */
-export function storedToken(read: (key: string) => unknown): string {
-  const t = read('token')
-  return typeof t === 'string' ? t : typeof t === 'number' ? String(t) : ''
-}
-
 // ---- the one loading indicator of both clients
 
 let clientIndicator = false

@@ -6,6 +6,8 @@ import emptyDynamic from '../../../fixtures/variants/home/get-new-dynamic.empty.
 import emptyHot from '../../../fixtures/variants/home/get-hot-live.empty.json'
 import emptyCircle from '../../../fixtures/variants/home/get-new-circle.empty.json'
 import emptyModules from '../../../fixtures/variants/home/get-module-list.empty.json'
+import hotFixture from '../../../fixtures/mavr-velora-app/home/get-hot-live.json'
+import paymentsFixture from '../../../fixtures/mavr-velora-app/home/get-new-designation.json'
 
 const H = '/mavr-velora-app/home/'
 const SECTIONS = ['get-hot-live', 'get-new-dynamic', 'get-new-news', 'get-new-designation', 'get-new-circle']
@@ -41,8 +43,8 @@ describe('home tab: cached sections and refresh', () => {
     expect(count(tp, SITE)).toBe(1)
     expect(count(tp, UNREAD)).toBe(1)
     expect(count(tp, 'get-module-list')).toBe(1)
-    const hot = tp.storage.get('hotList') as unknown[]
-    expect(hot).toHaveLength(12)
+    // each cached list is the answer's rows, whole
+    expect(tp.storage.get('hotList')).toEqual(hotFixture.data)
     const news = tp.storage.get('newsData') as { getRandomImg?: string }[][]
     expect(news).toHaveLength(1)
     expect(news[0]).toHaveLength(4)
@@ -50,7 +52,7 @@ describe('home tab: cached sections and refresh', () => {
     expect(tp.storage.get('announcement')).toMatchObject({ id: 88 })
     const dyn = tp.storage.get('ynamicData') as { shed: { randomImg?: string }[] }
     expect(dyn.shed.every((r) => !!r.randomImg)).toBe(true)
-    expect(tp.storage.get('paymentRecordsData')).toHaveLength(7)
+    expect(tp.storage.get('paymentRecordsData')).toEqual(paymentsFixture.data)
     expect(tp.storage.get('circleData')).toMatchObject({ id: 9001 })
   })
 
@@ -170,7 +172,7 @@ describe('home tab: cached sections and refresh', () => {
     expect(page.wrapper.findAll('.home__module')).toHaveLength(modules)
     // the pull-down emptied the races; the failed answer leaves them empty and storage keeps the last good list
     expect(page.wrapper.find('.hot-races').exists()).toBe(false)
-    expect(tp.storage.get('hotList')).toHaveLength(12)
+    expect(tp.storage.get('hotList')).toEqual(hotFixture.data)
     page.show()
     await tp.advance(100)
     expect(page.wrapper.findAll('.home__module')).toHaveLength(modules)
@@ -202,10 +204,11 @@ describe('home tab: sections on screen', () => {
   beforeEach(() => (tp = createTestPlatform()))
   afterEach(() => tp.cleanup())
 
-  it('12 hot races give 10 cards; a card opens the race with its key', async () => {
+  it('more than 10 hot races give the first 10 cards; a card opens the race with its key', async () => {
+    expect(hotFixture.data.length).toBeGreaterThan(10)
     const page = await mountHome(tp)
     const cards = page.wrapper.findAll('.hot-races__card')
-    expect(cards).toHaveLength(10)
+    expect(cards.map((c) => c.find('.hot-races__name').text())).toEqual(hotFixture.data.slice(0, 10).map((r) => r.name))
     expect(cards[0].text()).toContain('公棚')
     expect(cards[1].text()).toContain('协会')
     await cards[0].trigger('click')
@@ -227,9 +230,10 @@ describe('home tab: sections on screen', () => {
     expect(tp.navigations[0].url).toBe('/pagesB/associationLive/index?cid=&uid=&key=&type=1')
   })
 
-  it('7 payments give 5 rows; the heading opens the payment web page', async () => {
+  it('more than 5 payments give the first 5 rows; the heading opens the payment web page', async () => {
+    expect(paymentsFixture.data.length).toBeGreaterThan(5)
     const page = await mountHome(tp)
-    expect(page.wrapper.findAll('.home__payment')).toHaveLength(5)
+    expect(page.wrapper.findAll('.home__payment').map((r) => r.find('.home__payment-project').text())).toEqual(paymentsFixture.data.slice(0, 5).map((p) => `· ${p.projectName}`))
     await page.wrapper.findAll('.home__heading').find((h) => h.text().includes('在线缴费'))!.trigger('click')
     expect(opened(tp)[0]).toMatch(/^open \/pagesB\/associationHomepage\/webView\?url=.*\/designation\/mobilePages\?token=&type=2$/)
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, type PageHandle, type TestPlatform } from '../../support/platform'
-import { groupRaces, raceRing, raceQuery } from '@/pages/live/cpn/raceList'
+import { groupRaces, raceRing } from '@/pages/live/cpn/raceList'
+import { racePage, raceParams } from '@/routes'
 import LiveTab from '@/pages/live/index.vue'
 
 const LIST = '/mavr-velora-app/live/get-live-list'
@@ -19,7 +20,7 @@ describe('live tab', () => {
     return page
   }
   const days = (page: PageHandle) => page.wrapper.findAll('.live-list__date').map((d) => d.text())
-  const end = (page: PageHandle) => page.wrapper.find('.live-list__end').text()
+  const end = (page: PageHandle) => page.wrapper.find('.list-footer--end').text()
   const lastList = () => tp.requestsTo(LIST).at(-1)!.query
 
   it('shows the counts, the days newest first, and the first page of association races', async () => {
@@ -82,7 +83,7 @@ describe('live tab', () => {
     await tp.flush()
     expect(lastList()).toMatchObject({ pi: '1', province: sent, search: '' })
     expect(page.wrapper.find('.live-tab__province').text()).toContain(chosen)
-    while (!page.wrapper.find('.live-list__end').exists()) {
+    while (!page.wrapper.find('.list-footer--end').exists()) {
       page.reachBottom()
       await tp.flush()
     }
@@ -176,7 +177,7 @@ describe('live tab', () => {
   ])('%s: shows rows or "暂无内容" and throws nothing', async (_n, answer) => {
     tp.on('GET', LIST, answer)
     const page = await open()
-    expect(page.wrapper.find('.live-list__empty').exists() || page.wrapper.findAll('.live-row').length === 1).toBe(true)
+    expect(page.wrapper.find('.list-footer--empty').exists() || page.wrapper.findAll('.live-row').length === 1).toBe(true)
   })
 
   it('keeps the rows of a failed page and asks it again on tap', async () => {
@@ -185,9 +186,89 @@ describe('live tab', () => {
     page.reachBottom()
     await tp.flush()
     expect(page.wrapper.findAll('.live-row').length).toBeGreaterThan(90)
-    await page.wrapper.find('.live-list__retry').trigger('click')
+    // one instruction: what happened and what to do
+    expect(page.wrapper.find('.list-footer--retry').text()).toBe('加载失败，点击重试')
+    await page.wrapper.find('.list-footer--retry').trigger('click')
     await tp.flush()
     expect(tp.requestsTo(LIST).map((r) => r.query.pi)).toEqual(['1', '2', '2'])
+  })
+
+  it('an answer with another code ends the list: "暂无内容" on page 1, the end line on a later page, no retry line', async () => {
+    tp.on('GET', LIST, { times: 1, answer: { code: 500, msg: '服务繁忙', data: null } })
+    const page = await open()
+    expect(page.wrapper.find('.list-footer--empty').text()).toContain('暂无内容')
+    expect(page.text()).not.toContain('服务繁忙')
+    expect(page.wrapper.find('.list-footer--retry').exists()).toBe(false)
+    page.reachBottom()
+    await tp.flush()
+    expect(tp.requestsTo(LIST)).toHaveLength(1)
+
+    page.hide()
+    page.show()
+    await tp.advance(0)
+    const shown = page.wrapper.findAll('.live-row').length
+    expect(shown).toBeGreaterThan(90)
+    tp.on('GET', LIST, { times: 1, answer: { code: 500, msg: '服务繁忙', data: null } })
+    page.reachBottom()
+    await tp.flush()
+    expect(page.wrapper.findAll('.live-row')).toHaveLength(shown)
+    expect(end(page)).toBe('没有更多啦...')
+    expect(page.wrapper.find('.list-footer--retry').exists()).toBe(false)
+  })
+
+  it('a tab change drops the other tab\'s races at once; after a failed reload none of them is listed, and the new rows open with their own kind', async () => {
+    tp.on('GET', LIST, page1([{ cid: 1, uid: 1, key: 'a', competitionType: 1, organizationName: '某协会', releaseTime: '2024-05-03 07:00:00' }]))
+    const page = await open()
+    expect(page.wrapper.findAll('.live-row')).toHaveLength(1)
+    tp.on('GET', LIST, { times: 1, delayMs: 500, answer: 'not json' })
+    await page.wrapper.findAll('.live-tab__tab')[1].trigger('click')
+    await tp.flush()
+    // still waiting for the public-loft answer: the association race is gone already
+    expect(page.wrapper.findAll('.live-row')).toHaveLength(0)
+    await tp.advance(600)
+    expect(page.wrapper.findAll('.live-row')).toHaveLength(0)
+    expect(page.text()).not.toContain('某协会')
+    expect(page.wrapper.find('.list-footer--retry').exists()).toBe(true)
+
+    tp.on('GET', LIST, page1([{ cid: 2, uid: 2, key: 'b', competitionType: 1, organizationName: '某公棚', releaseTime: '2024-05-03 07:00:00' }]))
+    await page.wrapper.find('.list-footer--retry').trigger('click')
+    await tp.flush()
+    expect(lastList()).toMatchObject({ pi: '1', type: '1' })
+    await page.wrapper.find('.live-row').trigger('click')
+    expect(tp.navigations.map((n) => n.url)).toEqual(['/pagesB/associationLive/index?cid=2&uid=2&key=b&type=1'])
+  })
+
+  it('a page that answers after a tab change is dropped: its rows never show under the new tab', async () => {
+    tp.on('GET', LIST, { times: 1, delayMs: 1000, answer: { code: 200, msg: '', data: { total: 1, voList: [{ cid: 1, competitionType: 1, organizationName: '迟到的协会', releaseTime: '2024-05-03 07:00:00' }] } } })
+    const page = await tp.mount('/pages/live/index')
+    await tp.advance(0)
+    tp.on('GET', LIST, page1([{ cid: 2, competitionType: 1, organizationName: '某公棚', releaseTime: '2024-05-03 07:00:00' }]))
+    await page.wrapper.findAll('.live-tab__tab')[1].trigger('click')
+    await tp.advance(1500)
+    expect(page.wrapper.findAll('.live-row__name').map((n) => n.text())).toEqual(['某公棚'])
+    await page.wrapper.find('.live-row').trigger('click')
+    expect(tp.navigations.map((n) => n.url)).toEqual(['/pagesB/associationLive/index?cid=2&uid=&key=&type=1'])
+  })
+
+  it('a row without competitionType is drawn and opened as a released race; the text "0" is not basketing either', async () => {
+    tp.on('GET', LIST, page1([
+      { cid: 9, uid: 8, organizationName: 'B', projectName: '春季赛', releaseTime: '2024-05-03 08:00:00', competitionNum: 10, regressionsNum: 4 },
+      { cid: 10, uid: 8, competitionType: '0', organizationName: 'C', projectName: '秋季赛', releaseTime: '2024-05-03 09:00:00', competitionNum: 10, regressionsNum: 4 },
+    ]))
+    const page = await open()
+    const rows = page.wrapper.findAll('.live-row')
+    for (const [i, project, time] of [[0, '春季赛', '开笼:05-03 08:00'], [1, '秋季赛', '开笼:05-03 09:00']] as const) {
+      expect(rows[i].find('.live-row__project').text()).toBe(project)
+      expect(rows[i].find('.live-row__time').text()).toBe(time)
+      expect(rows[i].find('.live-ring__label').text()).toBe('归巢')
+    }
+    await rows[0].trigger('click')
+    await tp.advance(400)
+    await rows[1].trigger('click')
+    expect(tp.navigations.map((n) => n.url)).toEqual([
+      '/pagesB/associationLive/index?cid=9&uid=8&key=&type=2',
+      '/pagesB/associationLive/index?cid=10&uid=8&key=&type=2',
+    ])
   })
 })
 
@@ -218,6 +299,7 @@ describe('race list rows', () => {
   })
 
   it('adds competitionType only for the number 0', () => {
-    expect(raceQuery({ cid: 1, competitionType: '0' as unknown as number }, false)).toEqual({ cid: '1', uid: '', key: '', type: 1 })
+    expect(raceParams({ cid: 1, competitionType: '0' }, 1)).toEqual({ cid: '1', uid: '', key: '', type: '1' })
+    expect(racePage.url(raceParams({ cid: 1, competitionType: 0 }, 2))).toBe('/pagesB/associationLive/index?cid=1&uid=&key=&type=2&competitionType=0')
   })
 })

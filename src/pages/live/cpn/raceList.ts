@@ -1,7 +1,27 @@
 // The live tab's race list worked out from the server rows: day groups, the ring on the right
 // of a row, and the race identity a row opens.
 import { read } from '@/composables/query'
-import type { RaceDayGroup, RaceSummary } from '@/types/race'
+import { listOf } from '@/service/answer'
+import { readRaceSummary, type RaceDayGroup, type RaceSummary } from '@/types/race'
+
+/** The kind of races a list page was asked for, as the list sends it: 1 public lofts, 2 associations. */
+export type LiveKind = 1 | 2
+
+/** A day group of the live list, with the kind of the tab its page was asked for. */
+export interface LiveDayGroup extends RaceDayGroup {
+  kind: LiveKind
+}
+
+/**
+ * The stage of a row: the number the server sent (0 basketing; 1, 2, 3 released). A row without
+ * one has no stage: it is neither drawn as basketing nor opened as such.
+ */
+export function raceStage(row: RaceSummary): number | undefined {
+  const v = row.competitionType
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined
+}
+
+export const isBasketing = (row: RaceSummary): boolean => raceStage(row) === 0
 
 export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 
@@ -21,14 +41,17 @@ export function dayHeader(date: string): string {
   return `${date} 星期${WEEKDAYS[d.getDay()]}`
 }
 
+const readRows = listOf(readRaceSummary)
+/** Rows without a stage sort after every stage. */
+const stageOrder = (row: RaceSummary) => raceStage(row) ?? Infinity
+
 /**
  * One page of rows into day groups: rows without a release time are dropped, groups by the
  * first 10 characters of `releaseTime`, newest day first, rows of a day by stage (stable).
  */
 export function groupRaces(rows: unknown): RaceDayGroup[] {
   const byDay = new Map<string, RaceSummary[]>()
-  for (const raw of read.list<RaceSummary>(rows)) {
-    if (!raw || typeof raw !== 'object') continue
+  for (const raw of readRows(rows)) {
     const release = read.text(raw.releaseTime).trim()
     if (!release) continue
     const day = release.slice(0, 10)
@@ -40,7 +63,7 @@ export function groupRaces(rows: unknown): RaceDayGroup[] {
   return days.map((day) => {
     const list = byDay.get(day)!
       .map((row, i) => ({ row, i }))
-      .sort((a, b) => read.num(a.row.competitionType) - read.num(b.row.competitionType) || a.i - b.i)
+      .sort((a, b) => stageOrder(a.row) - stageOrder(b.row) || a.i - b.i)
       .map((x) => x.row)
     return { time: dayHeader(day), list }
   })
@@ -67,9 +90,14 @@ export interface RaceRing {
 
 export const STAGE_COLORS: Record<number, string> = { 0: '#1bb55c', 1: '#f0483e', 2: '#2f7cf6', 3: '#2f7cf6' }
 
+/** The colour of a row's badge: by its stage, blue for any other (or none). */
+export function stageColor(row: RaceSummary): string {
+  return STAGE_COLORS[raceStage(row) ?? 2] ?? STAGE_COLORS[2]
+}
+
 /** The ring and caption on the right of a row; `association` is the tab "协会直播". */
 export function raceRing(row: RaceSummary, association: boolean): RaceRing {
-  const stage = read.num(row.competitionType)
+  const stage = raceStage(row)
   const entered = read.num(row.competitionNum)
   const returned = read.num(row.regressionsNum)
   const rate = entered ? (returned / entered) * 100 : 0
@@ -81,19 +109,6 @@ export function raceRing(row: RaceSummary, association: boolean): RaceRing {
   }
   if (association) return { fill: Math.min(100, rate), color: stage === 3 ? '#1bb55c' : '#2f7cf6', value: String(returned), label: '归巢', caption }
   return { fill: 100, color: '#2f7cf6', value: String(returned), label: '归巢', caption }
-}
-
-/** The query a row opens the race page with. */
-export function raceQuery(row: RaceSummary, association: boolean): Record<string, string | number> {
-  const q: Record<string, string | number> = {
-    cid: read.text(row.cid),
-    uid: read.text(row.uid),
-    key: read.text(row.key),
-    type: association ? 2 : 1,
-  }
-  // Only a race still basketing carries the stage, and only when the server sent the number 0.
-  if (row.competitionType === 0) q.competitionType = 0
-  return q
 }
 
 export function raceCount(groups: RaceDayGroup[]): number {
