@@ -32,6 +32,8 @@ export function useDataTab(opts: DataTabOptions) {
   const errMsg = ref('')
   /** the search text of the list shown, once it has answered */
   const answeredSearch = ref('')
+  /** whether the list shown has had an answer (before it, no empty text shows) */
+  const answered = ref(false)
   let callback: (() => void) | undefined
   // The paging composable drops a superseded page; this drops its side effects (the refusal
   // text, the callback, the sort measure) by the same rule.
@@ -45,6 +47,7 @@ export function useDataTab(opts: DataTabOptions) {
       const r = await latest.run(() => call(opts.ask(pi, ps), readPage)).finally(() => ui.hideLoading())
       if (!r.current) return { error: '' }
       const a = r.value
+      answered.value = true
       callback?.()
       // No answer, or a body that is no envelope: a failed request, asked again at the next
       // bottom reach (the client has told the user when there was no answer).
@@ -63,7 +66,7 @@ export function useDataTab(opts: DataTabOptions) {
 
   const rows = list.rows as Ref<RaceResultRow[]>
   const nullText = computed(() => {
-    if (!list.loaded.value) return ''
+    if (!answered.value) return ''
     return errMsg.value || (list.state.value === 'error' ? NO_ANSWER : '') || opts.nullDataTips() || '暂无数据'
   })
   const endText = computed(() => {
@@ -77,6 +80,7 @@ export function useDataTab(opts: DataTabOptions) {
     // A reload starts afresh: an old refusal is not shown over a later answer.
     errMsg.value = ''
     answeredSearch.value = ''
+    answered.value = false
     void list.reload()
   }
 
