@@ -247,7 +247,9 @@ export function readGroupPage(raw: Raw): GroupPage {
 
 /** One stage of a multi-level result, in the order the answer lists them. */
 export interface MultiLevelStage {
-  /** the stage number: the key of `multiLevelDetailList` without its first two characters ("vo") */
+  /** the stage's key in `multiLevelDetailList` ("vo1", "vo2", …) */
+  id: string
+  /** the stage number: the key without its first two characters */
   number: string
   ranking: string
   flightDuration: string
@@ -283,6 +285,7 @@ export function readMultiLevelDetail(raw: Raw): MultiLevelDetail {
       ? Object.entries(list as Raw).map(([k, v]): MultiLevelStage => {
           const s = read.record<Raw>(v)
           return {
+            id: k,
             number: k.slice(2),
             ranking: read.text(s.ranking),
             flightDuration: read.text(s.flightDuration),
@@ -313,9 +316,25 @@ export interface StageName {
   cid: string
 }
 
+/** Gives stage "vo" + (i + 1) the name and race of name row i; names beyond the stages are ignored. */
+export function nameStages(stages: MultiLevelStage[], names: StageName[]): MultiLevelStage[] {
+  return stages.map((s) => {
+    const row = names.find((_, i) => s.id === `vo${i + 1}`)
+    return row ? { ...s, projectName: row.projectName, cid: row.cid } : s
+  })
+}
+
 export function readStageNames(raw: Raw): StageName[] {
   return read.list<unknown>(raw.voList).map((r) => {
     const row = read.record<Raw>(r)
     return { projectName: read.text(row.projectName), cid: read.text(row.cid) }
   })
+}
+
+/**
+ * The record of a detail page (an arrival, a basketing, an owner's coins): kept whole, since the
+ * page's views read different parts of it; null when the answer carries no record.
+ */
+export function readDetailRecord(data: unknown): Raw | null {
+  return data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as Raw) } : null
 }
