@@ -2,12 +2,14 @@
 // list, the search and sort controls that restart it, and the page hooks that drive it.
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/platform'
-import { groupRankingPage, raceDetailPage, type RouteParams } from '@/routes'
+import { raceDetailPage, type groupRankingPage, type RouteParams } from '@/routes'
 import type { GroupPage } from '@/types/race'
 import { groupRecord, type GroupRecord } from './groupRecord'
 import { useGroupList } from './useGroupList'
 
 export function useGroupPage(
+  /** the page's own typed route (both prize-group pages take the record as `obj`) */
+  page: typeof groupRankingPage,
   query: Record<string, string | number>,
   ask: (record: GroupRecord) => Promise<unknown>,
   onData?: (page: GroupPage) => void,
@@ -83,8 +85,7 @@ export function useGroupPage(
   }))
 
   onLoad((q) => {
-    // Both prize-group pages take the same record (`obj`).
-    record.value = groupRecord(groupRankingPage.read(q).obj)
+    record.value = groupRecord(page.read(q).obj)
     // A record that could not be read asks nothing and shows the empty view.
     if (!Object.keys(record.value.raw).length) return
     loaded.value = true
