@@ -122,6 +122,42 @@ describe('prize-group pages', () => {
     await app.close()
   })
 
+  it('the share picture is the screen as the user sees it, edge to edge', async () => {
+    const app = await openApp(`#/pagesB/associationLive/ranking?obj=${group()}`)
+    const { page } = app
+    await page.locator('.group-board__row').nth(5).waitFor()
+    await page.waitForTimeout(300)
+    // The right-hand strip of the bar (the end of "分享") and of the mask notice below it.
+    const clip = { x: 375 - 16, y: 0, width: 16, height: 72 }
+    const screen = `data:image/png;base64,${(await page.screenshot({ clip })).toString('base64')}`
+    await page.getByRole('button', { name: '分享' }).click()
+    await page.locator('.base-share').waitFor()
+    await page.waitForTimeout(800)
+    const diff = await page.evaluate(
+      async ({ src, c }) => {
+        const img = new Image()
+        img.src = src
+        await img.decode()
+        const probe = document.createElement('canvas')
+        probe.width = c.width
+        probe.height = c.height
+        const ctx = probe.getContext('2d')!
+        ctx.drawImage(img, 0, 0)
+        const seen = ctx.getImageData(0, 0, c.width, c.height).data
+        const shared = (document.querySelector('.plm-page--top #base_shares') as HTMLCanvasElement).getContext('2d')!.getImageData(c.x, c.y, c.width, c.height).data
+        let sum = 0
+        for (let i = 0; i < seen.length; i += 4) sum += Math.abs(seen[i] - shared[i]) + Math.abs(seen[i + 1] - shared[i + 1]) + Math.abs(seen[i + 2] - shared[i + 2])
+        return sum / (seen.length / 4) / 3
+      },
+      { src: screen, c: clip },
+    )
+    // Text is drawn a little differently in the picture; a blank strip differs by far more.
+    expect(diff).toBeLessThan(12)
+    await shot(page, 'detail-share-sheet-375')
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
   it('the entry page lists the basketed pigeons with the follow menu', async () => {
     const app = await openApp(`#/pagesB/liveDetails/scrollGroupDetails?obj=${group({ type: 1, projectName: '比赛交鸽进行中', organizationName: '蓝天公棚', maskPositions: '' })}`)
     const { page } = app

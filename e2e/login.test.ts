@@ -141,6 +141,30 @@ describe('sign-in in the browser', () => {
     await app.close()
   })
 
+  it('the tick and "我已阅读并同意" are one target of at least 44 × 44 px; the agreement names still open their documents', async () => {
+    const app = await openApp('#/pagesE/login/index', { touch: true })
+    const { page } = app
+    await onRoute(page, 'pagesE/login/index')
+    const box = page.locator(`${top} .agreement-strip .van-checkbox`)
+    const rect = (await box.boundingBox())!
+    expect(rect.width).toBeGreaterThanOrEqual(44)
+    expect(rect.height).toBeGreaterThanOrEqual(44)
+    const checked = () => box.getAttribute('aria-checked')
+    expect(await checked()).toBe('false')
+    // A tap on the words ticks the box, a second one clears it.
+    await page.locator(`${top} .agreement-strip`).getByText('我已阅读并同意').tap()
+    await expect.poll(checked).toBe('true')
+    // A tap on the target's edge, away from the tick and the words, counts too.
+    await page.touchscreen.tap(rect.x + 3, rect.y + 2)
+    await expect.poll(checked).toBe('false')
+    await page.locator(`${top} .agreement-strip__doc`, { hasText: '《隐私协议》' }).tap()
+    await page.locator('.agreement-popup__title').getByText('隐私协议').waitFor()
+    expect(await checked()).toBe('false')
+    expect((await serverRequests()).filter((r) => r.path.endsWith('get-agreement')).map((r) => r.query.id)).toEqual(['6'])
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
   it('shows an agreement sanitised in the pop-up', async () => {
     await script({
       method: 'GET',

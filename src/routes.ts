@@ -143,8 +143,81 @@ export function raceParams(r: { cid?: unknown; uid?: unknown; key?: unknown; com
   return p
 }
 
+// ---- the race page's drill-down pages and forms
+
+/**
+ * One pigeon of a race (its arrival or its basketing) or one owner's coins: `title` (and
+ * `isTab`) choose the view. `foot` and `name` are sent to the server as they arrived; the page
+ * shows them decoded once more.
+ */
+export const raceDetailPage = route('pagesB/liveDetails/reportedDataDetails', {
+  cid: text,
+  uid: optional(text),
+  key: optional(text),
+  type: text,
+  /** kept only for the openers' sake: the page does not read it */
+  competitionType: optional(text),
+  foot: text,
+  number: optional(text),
+  ranking: optional(text),
+  mode: optional(text),
+  level: optional(text),
+  title: decodedText,
+  isTab: optional(decodedText),
+  name: optional(text),
+  orgName: optional(decodedText),
+  projectName: optional(decodedText),
+  maskPositions: text,
+  /** which list of the prize-group ranking page the row came from (not read by the page) */
+  tabIndex: optional(text),
+})
+
+/** One pigeon's multi-level result; `obj` is the opener's race header. */
+export const multiLevelDetailPage = route('pagesB/liveDetails/multilevelDetails', {
+  cid: text,
+  uid: text,
+  type: text,
+  foot: text,
+  airDistance: text,
+  title: text,
+  maskPositions: text,
+  mode: text,
+  level: text,
+  obj: json<Record<string, unknown>>(),
+})
+
+/** The ranking (and entrants) of one fee class of a prize group of a released race; `obj` is the chosen group with the race. */
+export const groupRankingPage = route('pagesB/associationLive/ranking', { obj: json<Record<string, unknown>>() })
+/** The entrants of one fee class of a prize group while the race is basketing. */
+export const groupEntriesPage = route('pagesB/liveDetails/scrollGroupDetails', { obj: json<Record<string, unknown>>() })
+
+/**
+ * The race report: `obj` is the opener's record (a race header, a prize-group record or an
+ * arrival detail), `title` its kind ("公棚直播", "直播详情").
+ */
+export const reportPage = route('pagesB/associationLive/report', {
+  obj: json<Record<string, unknown>>(),
+  title: optional(decodedText),
+  orgName: optional(decodedText),
+  projectName: optional(decodedText),
+})
+export const platformApplicationPage = plainRoute('pagesB/associationLive/platformApplication')
+export const explanatoryNotePage = plainRoute('pagesB/associationLive/explanatoryNote')
+/** An organisation's home page. */
+export const orgHomePage = route('pagesB/ogHomes/index', { type: text, uid: text })
+/** One owner's pigeons in a race. */
+export const ownerPigeonsPage = route('pagesB/ogHomes/userDetail/index', { uid: text, cid: text, type: text, ownerName: text })
+/** The circle post form, with a picture of the platform's picture store. */
+export const publishPage = route('pagesC/publish/index', { filePath: text })
+
 /** The sign-in page. */
 export const loginPage = plainRoute('pagesE/login/index')
+/** Registration, password reset and the chat-app binding of the sign-in pages. */
+export const registerPage = plainRoute('pagesE/login/register')
+export const resetPasswordPage = plainRoute('pagesE/login/setPasd')
+export const bindAccountPage = plainRoute('pagesE/login/bindCount')
+/** Changing the login password, or the payment password with `pasType` "1". */
+export const changePasswordPage = route('pagesD/user/setPasd', { pasType: optional(text) })
 /** The home tab. */
 export const homeTab = plainRoute('pages/home/index')
 

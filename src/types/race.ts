@@ -1,5 +1,9 @@
 // Records of the live race pages: the race identity of a race page's query, race list rows,
-// one pigeon's line in a race, the race header and the follow status.
+// one pigeon's line in a race, the race header and the follow status, with the tolerant readers
+// that turn a server answer into them (a missing or odd field gives an empty value, never a throw).
+import { read } from '@/composables/query'
+
+type Raw = Record<string, unknown>
 
 /** Organisation kind: 1 public loft, 2 association (3 counts as an association on articles). */
 export type OrgKind = 1 | 2 | 3
@@ -183,4 +187,189 @@ export interface LiveRaceRecord {
   weather?: string
   uid?: string | number
   [field: string]: unknown
+}
+
+// ---- readers of server records
+
+const TEXT_FIELDS = ['foot', 'foot2', 'ownerName', 'featherColor', 'shedNum', 'teamGroup', 'area', 'arriveTime', 'type'] as const
+const FIGURE_FIELDS = [
+  'ranking', 'speed', 'airDistance', 'difference', 'number', 'sideCount', 'registerId', 'typeRanking',
+  'multiLevelRanking', 'avgSpeed', 'totalSpeed', 'totalRanking', 'bonus',
+] as const
+
+/**
+ * One pigeon's line of a data tab (`data.voList`). Texts come as text, figures as the number or
+ * text the server sent; anything else (null, a record) is left out.
+ */
+export function readRaceRow(raw: Raw): RaceResultRow {
+  const row: RaceResultRow = {}
+  for (const k of TEXT_FIELDS) {
+    const v = raw[k]
+    if (typeof v === 'string' || typeof v === 'number') row[k] = String(v)
+  }
+  for (const k of FIGURE_FIELDS) {
+    const v = raw[k]
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) row[k] = v
+  }
+  return row
+}
+
+/** A page of a data tab: the rows of `voList` and the `total`, plus the multi-level tab's `sort`. */
+export interface RaceRowPage {
+  rows: RaceResultRow[]
+  total: number
+  /** the measure of the multi-level tab (0 when the answer names none) */
+  sort: number
+}
+
+export function readRaceRowPage(raw: Raw): RaceRowPage {
+  return {
+    rows: read.list<unknown>(raw.voList).filter((r): r is Raw => !!r && typeof r === 'object' && !Array.isArray(r)).map(readRaceRow),
+    total: Math.max(0, read.num(raw.total)),
+    sort: read.num(raw.sort, 0),
+  }
+}
+
+/**
+ * The race header (`getLiveDetails`, or `getCageInfo` while basketing), kept whole: it travels
+ * on to the report and the multi-level detail as the opener's record.
+ */
+export function readRaceHeader(raw: Raw): RaceHeader {
+  return { ...raw }
+}
+
+export function readRaceNotice(raw: Raw): RaceNotice {
+  return { competitionBulletin: read.text(raw.competitionBulletin) }
+}
+
+/** The follow ids; a missing or odd id reads as 0 (not followed). */
+export function readConcernStatus(raw: Raw): ConcernStatus {
+  return { organization: read.num(raw.organization), competition: read.num(raw.competition) }
+}
+
+/** A prize group as it came: its id travels on to the group pages unchanged. */
+export function readPrizeGroup(raw: Raw): PrizeGroup {
+  return { ...raw }
+}
+
+/** One row of a prize-group ranking or entrants list. */
+export interface GroupRow {
+  sideRanking: string
+  ownerName: string
+  foot: string
+  /** the bonus as text; undefined when the row has none */
+  bonus?: string
+}
+
+export function readGroupRow(raw: Raw): GroupRow {
+  const bonus = raw.bonus === undefined || raw.bonus === null || raw.bonus === '' ? undefined : read.text(raw.bonus)
+  return { sideRanking: read.text(raw.sideRanking), ownerName: read.text(raw.ownerName), foot: read.text(raw.foot), bonus }
+}
+
+/** A page of a prize-group list: its rows (`list`, null when the answer has none) and the record beside them. */
+export interface GroupPage {
+  rows: GroupRow[] | null
+  /** the group's figures (`detail`) */
+  detail: Raw
+}
+
+export function readGroupPage(raw: Raw): GroupPage {
+  return {
+    rows: Array.isArray(raw.list) ? read.list<unknown>(raw.list).map((r) => readGroupRow(read.record<Raw>(r))) : null,
+    detail: read.record<Raw>(raw.detail),
+  }
+}
+
+/** One stage of a multi-level result, in the order the answer lists them. */
+export interface MultiLevelStage {
+  /** the stage's key in `multiLevelDetailList` ("vo1", "vo2", …) */
+  id: string
+  /** the stage number: the key without its first two characters */
+  number: string
+  ranking: string
+  flightDuration: string
+  speed: string
+  /** metres, as sent */
+  distance: unknown
+  key: string
+  /** the stage race and its name: the stage-name answer fills them in */
+  cid: string
+  projectName: string
+  /** the stage race's stage code as it came (the number 0 while basketing) */
+  competitionType: unknown
+}
+
+/** One pigeon's multi-level result (`getLiveModeDetail`). */
+export interface MultiLevelDetail {
+  foot: string
+  ownerName: string
+  shedNum: string
+  multiLevelRanking: string
+  totalSpeed: string
+  avgSpeed: string
+  totalRanking: string
+  /** null when the answer has no stage record */
+  stages: MultiLevelStage[] | null
+}
+
+export function readMultiLevelDetail(raw: Raw): MultiLevelDetail {
+  const t = (k: string) => read.text(raw[k])
+  const list = raw.multiLevelDetailList
+  const stages =
+    list && typeof list === 'object' && !Array.isArray(list)
+      ? Object.entries(list as Raw).map(([k, v]): MultiLevelStage => {
+          const s = read.record<Raw>(v)
+          return {
+            id: k,
+            number: k.slice(2),
+            ranking: read.text(s.ranking),
+            flightDuration: read.text(s.flightDuration),
+            speed: read.text(s.speed),
+            distance: s.distance,
+            key: read.text(s.key),
+            cid: read.text(s.cid),
+            projectName: read.text(s.projectName),
+            competitionType: s.competitionType,
+          }
+        })
+      : null
+  return {
+    foot: t('foot'),
+    ownerName: t('ownerName'),
+    shedNum: t('shedNum'),
+    multiLevelRanking: t('multiLevelRanking'),
+    totalSpeed: t('totalSpeed'),
+    avgSpeed: t('avgSpeed'),
+    totalRanking: t('totalRanking'),
+    stages,
+  }
+}
+
+/** The stage names of a multi-level race (`getLiveMultiMsg`), in stage order. */
+export interface StageName {
+  projectName: string
+  cid: string
+}
+
+/** Gives stage "vo" + (i + 1) the name and race of name row i; names beyond the stages are ignored. */
+export function nameStages(stages: MultiLevelStage[], names: StageName[]): MultiLevelStage[] {
+  return stages.map((s) => {
+    const row = names.find((_, i) => s.id === `vo${i + 1}`)
+    return row ? { ...s, projectName: row.projectName, cid: row.cid } : s
+  })
+}
+
+export function readStageNames(raw: Raw): StageName[] {
+  return read.list<unknown>(raw.voList).map((r) => {
+    const row = read.record<Raw>(r)
+    return { projectName: read.text(row.projectName), cid: read.text(row.cid) }
+  })
+}
+
+/**
+ * The record of a detail page (an arrival, a basketing, an owner's coins): kept whole, since the
+ * page's views read different parts of it; null when the answer carries no record.
+ */
+export function readDetailRecord(data: unknown): Raw | null {
+  return data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as Raw) } : null
 }

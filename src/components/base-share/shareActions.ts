@@ -2,7 +2,7 @@
 // into a canvas.
 import type { Ref } from 'vue'
 import { media, share, ui } from '@/platform'
-import { jumpPage } from '@/common/function'
+import { publishPage } from '@/routes'
 import { chatAppMissing } from './canvas'
 
 export const SHARE_ACTIONS = [
@@ -49,5 +49,5 @@ export async function runShareAction(index: number, opts: ShareActionOptions): P
     return
   }
   // The sheet stays behind the publish page, so it is still there on the way back.
-  jumpPage('/pagesC/publish/index', { filePath: file })
+  publishPage.open({ filePath: file })
 }

@@ -1,29 +1,19 @@
 // Small steps the sign-in, binding, registration and reset forms share.
 import type { Ref } from 'vue'
 import { ui } from '@/platform'
-import { read } from '@/composables/query'
 import { test } from '@/common/kit'
 
-export interface FormAnswer {
-  code: unknown
-  msg: unknown
-  data: unknown
-}
-
 /**
- * Sends a form with `busy` raised (the page's loading overlay), lowering it however the call
- * ends. Nothing back gives null: the client has already told the user (expired login, no
- * network). Any other answer is read as an envelope whose fields may be missing.
+ * Runs a form's request with `busy` raised (the page's loading overlay), lowering it however the
+ * request ends, and hands back what it resolved (a decided answer of `call()`).
  */
-export async function sendWhileBusy(busy: Ref<boolean>, call: () => Promise<unknown>): Promise<Partial<FormAnswer> | null> {
+export async function whileBusy<T>(busy: Ref<boolean>, task: () => Promise<T>): Promise<T> {
   busy.value = true
-  let answer: unknown
   try {
-    answer = await call()
+    return await task()
   } finally {
     busy.value = false
   }
-  return answer ? read.record<FormAnswer>(answer) : null
 }
 
 /** The first problem with a form's phone and SMS code, or '' when both may be sent. */

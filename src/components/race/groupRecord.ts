@@ -1,6 +1,6 @@
 // The record a prize-group page is opened with (`obj`): the chosen prize group and fee with the
-// race's identity and names, read tolerantly from the query.
-import { qJson, read } from '@/composables/query'
+// race's identity and names, read tolerantly.
+import { read } from '@/composables/query'
 
 export interface GroupRecord {
   sideName: string
@@ -22,8 +22,8 @@ export interface GroupRecord {
   has: (key: string) => boolean
 }
 
-export function groupRecord(query: Record<string, string | undefined>): GroupRecord {
-  const raw = qJson<Record<string, unknown>>(query, 'obj') as Record<string, unknown>
+export function groupRecord(obj: Partial<Record<string, unknown>>): GroupRecord {
+  const raw = { ...obj }
   const t = (k: string) => read.text(raw[k])
   return {
     sideName: t('sideName'),

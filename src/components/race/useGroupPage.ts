@@ -2,15 +2,17 @@
 // list, the search and sort controls that restart it, and the page hooks that drive it.
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '@/platform'
-import { jumpPage } from '@/common/function'
-import type { ResponseEnvelope } from '@/types/envelope'
+import { raceDetailPage, type groupRankingPage, type RouteParams } from '@/routes'
+import type { GroupPage } from '@/types/race'
 import { groupRecord, type GroupRecord } from './groupRecord'
 import { useGroupList } from './useGroupList'
 
 export function useGroupPage(
+  /** the page's own typed route (both prize-group pages take the record as `obj`) */
+  page: typeof groupRankingPage,
   query: Record<string, string | number>,
-  ask: (record: GroupRecord) => Promise<ResponseEnvelope | undefined>,
-  onData?: (data: Record<string, unknown>) => void,
+  ask: (record: GroupRecord) => Promise<unknown>,
+  onData?: (page: GroupPage) => void,
 ) {
   const record = shallowRef<GroupRecord>(groupRecord({}))
   const loaded = ref(false)
@@ -60,10 +62,10 @@ export function useGroupPage(
   }
 
   /** Opens the detail of the pigeon in row `i`, with the query the page builds for it. */
-  function openRow(i: number, detailQuery: (foot: string, r: GroupRecord) => Record<string, unknown>) {
+  function openRow(i: number, detailQuery: (foot: string, r: GroupRecord) => RouteParams<typeof raceDetailPage.fields>) {
     const row = list.rows.value[i]
     if (!row) return
-    jumpPage('/pagesB/liveDetails/reportedDataDetails', detailQuery(row.foot, record.value))
+    raceDetailPage.open(detailQuery(row.foot, record.value))
   }
 
   /** What each page binds on its board: the organiser, the search box and sort, and their events. */
@@ -83,7 +85,7 @@ export function useGroupPage(
   }))
 
   onLoad((q) => {
-    record.value = groupRecord(q)
+    record.value = groupRecord(page.read(q).obj)
     // A record that could not be read asks nothing and shows the empty view.
     if (!Object.keys(record.value.raw).length) return
     loaded.value = true

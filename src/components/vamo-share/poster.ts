@@ -110,6 +110,14 @@ export function drawPoster(
     }
     return width(taken) > limit ? taken + '...' : taken
   }
+  /** The text whole when it fits the limit; else as many characters as fit with "..." after them. */
+  const fit = (t: string, limit: number) => {
+    if (width(t) <= limit) return t
+    const letters = Array.from(t)
+    let n = letters.length
+    while (n > 0 && width(letters.slice(0, n).join('') + '...') > limit) n--
+    return letters.slice(0, n).join('') + '...'
+  }
 
   const A = (theme === 3 ? 0.52 : 0.464) * H
   const P = H - A - 35 * k
@@ -148,7 +156,8 @@ export function drawPoster(
     put(t, (W - width(t)) / 2, H - 15 * k, font(sizes.foot), c.footnote)
   }
   // 5: scan code
-  image(pictures.qr, W - 100 * k, P + A - 80 * k, 70 * k, 70 * k)
+  const qr = { x: W - 100 * k, top: P + A - 80 * k, bottom: P + A - 10 * k }
+  image(pictures.qr, qr.x, qr.top, 70 * k, 70 * k)
   // 6: the name band
   {
     const f = font(sizes.name)
@@ -250,6 +259,9 @@ export function drawPoster(
     rows.forEach(([label, value], i) => {
       const y = B + i * q
       ctx.font = f
+      // A line beside the scan code ends in "..." before it (the region, say), never under it.
+      const besideCode = y > qr.top && y - sizes.small < qr.bottom
+      const shown = besideCode ? fit('：' + value, qr.x - 6 * k - 90 * k) : '：' + value
       // The label is spread to span 50k, letter by letter.
       const letters = Array.from(label)
       const gap = letters.length > 1 ? (50 * k - width(label)) / (letters.length - 1) : 0
@@ -259,7 +271,7 @@ export function drawPoster(
         ctx.font = f
         x += width(ch) + gap
       }
-      put('：' + value, 90 * k, y, f, c.text)
+      put(shown, 90 * k, y, f, c.text)
     })
   }
   return { titleIsBreak, texts }

@@ -18,6 +18,23 @@ function isHttpUrl(url: string): boolean {
   }
 }
 
+const SCROLLING = /^(auto|scroll|overlay)$/
+
+/**
+ * A screenshot is the screen as the user sees it, edge to edge. The copy of the page is drawn
+ * inside a picture, where a scrolling box gets a scrollbar of its own that the phone never shows
+ * (a blank strip on the right, and the page cut short of it); in the copy those boxes clip
+ * instead of scrolling.
+ */
+function withoutScrollbar(node: Node): void {
+  if (!(node instanceof HTMLElement)) return
+  const s = node.style
+  if (SCROLLING.test(s.overflowX) || SCROLLING.test(s.overflowY)) {
+    s.overflowX = 'hidden'
+    s.overflowY = 'hidden'
+  }
+}
+
 export function createBrowserDevice(version: AppVersion): DeviceService {
   const permissionExplainers: ((e: { name: PermissionName; state: 'ask' | 'done' }) => void)[] = []
   const explain = (name: PermissionName, state: 'ask' | 'done') => {
@@ -191,7 +208,7 @@ export function createBrowserMedia(pictures: PictureStore): MediaService {
       try {
         const { domToBlob } = await import('modern-screenshot')
         const target = element ?? (document.querySelector('.plm-page--top') as HTMLElement | null) ?? document.body
-        const blob = await domToBlob(target, { scale: 1, backgroundColor: '#ffffff' })
+        const blob = await domToBlob(target, { scale: 1, backgroundColor: '#ffffff', onCloneEachNode: withoutScrollbar })
         return ok(pictures.put(blob))
       } catch (e) {
         return fail(`screenshot:fail ${(e as Error).message}`)

@@ -291,6 +291,34 @@ describe('race live page', () => {
       expect(rows(page)).toHaveLength(40)
     })
 
+    it('a failed later page reads one instruction, and tapping it asks that page again', async () => {
+      tp.serverState.liveArrivals = 60
+      const page = await open('cid=1&uid=2&key=k&type=2')
+      tp.on('GET', LIVE + 'get-register-data', { drop: true, times: 1 })
+      page.reachBottom()
+      await tp.flush()
+      expect(rows(page)).toHaveLength(20)
+      expect(endText(page)).toBe('加载失败，点击重试')
+      await page.wrapper.find('.live-info1__end').trigger('click')
+      await tp.flush()
+      expect(tp.requestsTo('get-register-data').map((r) => r.query.pi)).toEqual(['1', '2', '2'])
+      expect(rows(page)).toHaveLength(40)
+      expect(endText(page)).toBe('')
+    })
+
+    it.each([
+      ['报到数据', 'get-register-data', '.live-info1 .base-list__foot'],
+      ['上笼数据', 'get-on-cage-data', '.gather-info1 .base-list__foot'],
+      ['多关模式', 'get-multi-register-list', '.live-info4 .race-table__row .race-table__ring'],
+    ])('the %s tab shows the rows that a refusal carries', async (label, path, ring) => {
+      tp.on('GET', LIVE + path, { answer: { code: 500, msg: '数据同步中', data: { total: 2, voList: [{ ranking: 1, multiLevelRanking: 1, foot: 'R-1', ownerName: '甲' }, { ranking: 2, multiLevelRanking: 2, foot: 'R-2', ownerName: '乙' }] } } })
+      const page = await open('cid=1&uid=2&key=k&type=1')
+      await page.wrapper.findAll('.scroll-tabs__item').find((t) => t.text() === label)!.trigger('click')
+      await tp.flush()
+      expect(page.wrapper.findAll(ring).map((f) => f.text())).toEqual(['R-1', 'R-2'])
+      expect(page.wrapper.find('.base-empty').exists()).toBe(false)
+    })
+
     it('drops the answer to a superseded search', async () => {
       const page = await open('cid=1&uid=2&key=k&type=2')
       tp.on('GET', LIVE + 'get-register-data', { answer: { code: 200, msg: '', data: { total: 1, voList: [{ ranking: 1, foot: 'OLD-1', ownerName: '旧' }] } }, delayMs: 500, times: 1 })

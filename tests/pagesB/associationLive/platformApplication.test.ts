@@ -134,4 +134,35 @@ describe('platform application page', () => {
     await tp.flush()
     expect((input(page, 'qualification').element as HTMLInputElement).value).toBe('社会团体法人登记证书')
   })
+
+  async function fillAll(page: PageHandle) {
+    await pickRegion(page)
+    await input(page, 'association').setValue('东城信鸽协会')
+    await input(page, 'phone').setValue('13800138000')
+    await chooseUnqualified(page)
+  }
+
+  it.each([
+    ['an empty body', ''],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
+  ])('%s is a failed request: it says so and the form stays', async (_n, answer) => {
+    tp.on('POST', APPLY, { answer })
+    const page = await tp.mount(ROUTE)
+    await fillAll(page)
+    await submit(page)
+    expect(tp.toasts.at(-1)?.text).toBe('提交失败，请稍后重试')
+    expect(tp.navigations).toEqual([])
+  })
+
+  it('takes the code "200" as text as a success, and sends nothing more while the page leaves', async () => {
+    tp.on('POST', APPLY, { answer: { code: '200', msg: '', data: null } })
+    const page = await tp.mount(ROUTE)
+    await fillAll(page)
+    await submit(page)
+    expect(tp.toasts.at(-1)?.text).toBe('申请成功')
+    expect(tp.navigations).toEqual([{ type: 'back', url: '', delta: 1 }])
+    await page.wrapper.find('.apply__submit').element.dispatchEvent(new Event('click'))
+    await tp.flush()
+    expect(tp.requestsTo('add-live-application')).toHaveLength(1)
+  })
 })

@@ -133,4 +133,41 @@ describe('race report page', () => {
     await tp.advance(1000)
     expect(tp.requestsTo('addReport')).toHaveLength(1)
   })
+
+  it('after a report has gone through, a tap in the 1200 ms before the page leaves sends nothing', async () => {
+    const page = await open()
+    await fill(page, '13800138000', '原因')
+    await tapSubmit(page)
+    await tp.advance(600)
+    await page.wrapper.find('.report__submit').trigger('click')
+    await page.wrapper.find('.report__submit').element.dispatchEvent(new Event('click'))
+    await tp.advance(600)
+    expect(tp.requestsTo('addReport')).toHaveLength(1)
+    expect(page.wrapper.find('.report__submit').attributes('disabled')).toBeDefined()
+    expect(tp.navigations).toEqual([{ type: 'back', url: '', delta: 1 }])
+  })
+
+  it.each([
+    ['an empty body', ''],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
+  ])('%s is a failed request: it says so and the form stays', async (_n, answer) => {
+    tp.on('POST', REPORT, { answer })
+    const page = await open()
+    await fill(page, '13800138000')
+    await tapSubmit(page)
+    expect(tp.toasts.map((t) => t.text)).toEqual(['提交失败，请稍后重试'])
+    await tp.advance(2000)
+    expect(tp.navigations).toEqual([])
+    expect(page.wrapper.find('.report__submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it('reads the code "200" as text as a success, as every page does', async () => {
+    tp.on('POST', REPORT, { answer: { code: '200', msg: '已受理', data: null } })
+    const page = await open()
+    await fill(page, '13800138000')
+    await tapSubmit(page)
+    expect(tp.toasts.at(-1)?.text).toBe('已受理')
+    await tp.advance(1200)
+    expect(tp.navigations).toEqual([{ type: 'back', url: '', delta: 1 }])
+  })
 })

@@ -71,13 +71,18 @@ describe('multi-level detail page', () => {
   })
 
   it.each([
-    ['without data', { answer: { code: 500, msg: 'x' } }],
-    ['that fails', { drop: true }],
-  ])('a stage-name answer %s still shows the detail with untitled stages', async (_n, script) => {
+    ['a refusal without data', { answer: { code: 500, msg: 'x' } }],
+    ['a success whose data is null', envelope(null)],
+    ['no answer', { drop: true }],
+  ])('a stage-name answer that is %s leaves the page at "暂无内容", never with untitled stages', async (_n, script) => {
     tp.on('GET', NAMES, script)
     const page = await tp.mount(url())
-    expect(stageTitles(page)).toEqual(['第1关()', '第2关()', '第3关()'])
-    expect(page.text()).toContain('鸽主姓名：王五')
+    await tp.flush()
+    expect(stageTitles(page)).toEqual([])
+    expect(page.text()).toContain('暂无内容')
+    expect(page.text()).not.toContain('王五')
+    expect(tp.toasts.filter((t) => t.text !== '网络异常！请稍后再试！')).toEqual([])
+    expect(page.wrapper.find('.page-loading').exists()).toBe(false)
   })
 
   it('a bad obj and odd values show empty parts without an exception', async () => {

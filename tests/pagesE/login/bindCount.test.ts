@@ -155,4 +155,23 @@ describe('binding', () => {
     expect(tp.storage.get('wxInfos')).toEqual(WX)
     expect((page.wrapper.find('input[name=code]').element as HTMLInputElement).value).toBe('9999')
   })
+
+  it.each([
+    ['a success without a token whose message says it worked', { code: 200, msg: '绑定成功', data: null }],
+    ['an empty body', ''],
+  ])('%s binds nothing: the page\'s failure text, nothing stored, the button works again', async (_n, answer) => {
+    const page = await open({ wxInfos: WX })
+    await fill(page, 'phone', '13800138000')
+    await fill(page, 'code', CODE)
+    await tick(page)
+    tp.on('POST', BIND, { answer, times: 1 })
+    await tap(page, '.login-form__submit')
+    await tp.advance(1000)
+    expect(texts()).toEqual(['绑定失败，请稍后再试'])
+    expect(tp.storageWrites).toEqual([])
+    expect(tp.navigations).toEqual([])
+    await tap(page, '.login-form__submit')
+    await tp.flush()
+    expect(tp.requestsTo('bindUser')).toHaveLength(2)
+  })
 })

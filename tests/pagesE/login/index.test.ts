@@ -130,6 +130,9 @@ describe('password sign-in', () => {
     ['an expired login', { answer: { code: 901, msg: '', data: null } }, (): void => void expect(tp.modals.map((m) => m.options.content)).toEqual(['登录失效！请重新登录！'])],
     ['a transport failure', { drop: true }, (): void => void expect(texts()).toEqual(['网络异常！请稍后再试！'])],
     ['a success without a token', { answer: { code: 200, msg: '', data: '' } }, (): void => void expect(texts()).toEqual(['登录失败，请稍后再试'])],
+    ['a success without a token whose message says it worked', { answer: { code: 200, msg: '登录成功', data: null } }, (): void => void expect(texts()).toEqual(['登录失败，请稍后再试'])],
+    ['an empty body', { answer: '' }, (): void => void expect(texts()).toEqual(['登录失败，请稍后再试'])],
+    ['an HTML error page', { answer: '<html><body>502 Bad Gateway</body></html>' }, (): void => void expect(texts()).toEqual(['登录失败，请稍后再试'])],
   ])('after %s nothing is stored and the button works again', async (_n, script, check) => {
     const page = await open()
     tp.on('POST', LOGIN, { ...script, times: 1 })

@@ -16,9 +16,6 @@ export function feesOf(entryFee: unknown): string[] {
     .filter(Boolean)
 }
 
-export function toCards(data: unknown): GroupCard[] {
-  return read
-    .list<PrizeGroup>(data)
-    .filter((g) => typeof g === 'object')
-    .map((g) => ({ ...g, sideItem: feesOf(g.entryFee) }))
+export function toCards(groups: PrizeGroup[]): GroupCard[] {
+  return groups.map((g) => ({ ...g, sideItem: feesOf(g.entryFee) }))
 }

@@ -1,17 +1,16 @@
 // What the race page works out from its query and the race header: the stage, the tab set,
 // the ring masks, the titles and tips, the header's figures and the share link.
 import { read } from '@/composables/query'
+import { racePage } from '@/routes'
 import { shareSite } from '@/settings'
 import type { RaceHeader, RaceKey } from '@/types/race'
 
 export interface TabItem { label: string; value: number }
 
-/** The race page's query as text values; a missing value is the empty text. */
+/** The race page's query, read through its typed route: text values, a missing one the empty text. */
 export function raceKey(query: Record<string, string | undefined>): RaceKey {
-  const t = (k: string) => (query[k] === undefined || query[k] === null ? '' : String(query[k]))
-  const key: RaceKey = { cid: t('cid'), uid: t('uid'), key: t('key'), type: t('type') }
-  if (query.competitionType !== undefined) key.competitionType = t('competitionType')
-  return key
+  const { competitionType, ...key } = racePage.read(query)
+  return competitionType === undefined ? key : { ...key, competitionType }
 }
 
 /** Any non-empty `competitionType` in the query marks the basketing stage. */

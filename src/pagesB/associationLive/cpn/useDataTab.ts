@@ -1,95 +1,86 @@
 // The paged side of a race-page data tab: 20 rows a page through the paging composable, the
-// page's completion callback on every answered page, the empty text (the last failure's message,
-// else the page's tip), the end-of-list text and the search-result line.
+// page's completion callback on every answered page, the empty text (the last refusal's message,
+// else the page's tip), the end-of-list text and the search-result line. The rows are drawn by
+// the tab; the line under them (next page loading, a failed page to ask again, the end) is the
+// common ListFooter.
 import { computed, ref, type Ref } from 'vue'
 import { ui } from '@/platform'
-import { read } from '@/composables/query'
-import type { RaceKey } from '@/types/race'
+import { call, recordOf } from '@/service/answer'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
+import { useLatest } from '@/composables/useLatest'
+import { read } from '@/composables/query'
+import { readRaceRowPage, type RaceKey, type RaceResultRow, type RaceRowPage } from '@/types/race'
 
-export interface Envelope {
-  code?: unknown
-  msg?: unknown
-  data?: unknown
-}
-
+/** The empty text of a list whose first page got no answer. */
 export const NO_ANSWER = '加载失败，请下拉刷新重试'
 
-export interface DataTabOptions<T> {
-  /** asks one page; resolves the envelope, or nothing when the client handled a failure */
+const readPage = recordOf(readRaceRowPage)
+
+export interface DataTabOptions {
+  /** sends the request of one page (the client's promise, not yet decided) */
   ask: (pi: number, ps: number) => Promise<unknown>
-  /** the rows of an answer's `data` (a record; never null) */
-  rowsOf: (data: Record<string, unknown>) => T[]
-  /** called with every successful answer's `data`, also when it has no rows */
-  onData?: (data: Record<string, unknown>) => void
+  /** what a page's rows become before they are shown (the short ring form, say) */
+  rows?: (rows: RaceResultRow[]) => RaceResultRow[]
+  /** called with every page that carried data, also when it has no rows */
+  onData?: (page: RaceRowPage) => void
   searchKey: () => string
   nullDataTips: () => string
 }
 
-export function useDataTab<T extends object>(opts: DataTabOptions<T>) {
+export function useDataTab(opts: DataTabOptions) {
+  /** the message of the last refusal ('' after a success, and from every reload on) */
   const errMsg = ref('')
-  /** the search text of the last answered query, '' when it was not a search */
+  /** the search text of the list shown, once it has answered */
   const answeredSearch = ref('')
+  /** whether the list shown has had an answer (before it, no empty text shows) */
+  const answered = ref(false)
   let callback: (() => void) | undefined
-  let generation = 0
+  // The paging composable drops a superseded page; this drops its side effects (the refusal
+  // text, the callback, the sort measure) by the same rule.
+  const latest = useLatest()
 
-  const list = usePagedList<T>({
+  const list = usePagedList<RaceResultRow>({
     ps: 20,
-    async fetch(pi, ps): Promise<PageAnswer<T>> {
-      const gen = generation
+    async fetch(pi, ps): Promise<PageAnswer<RaceResultRow>> {
       const search = opts.searchKey()
       ui.showLoading('加载中...')
-      let res: Envelope | undefined
-      try {
-        const got = await opts.ask(pi, ps)
-        res = got && typeof got === 'object' ? (got as Envelope) : undefined
-      } catch {
-        res = undefined
-      } finally {
-        ui.hideLoading()
-      }
-      // An answer to a superseded query changes nothing (the paged list drops it too).
-      if (gen !== generation) return { error: '' }
-      const done = callback
-      if (!res) {
-        done?.()
-        return { error: NO_ANSWER }
-      }
-      if (read.num(res.code) !== 200) {
-        errMsg.value = read.text(res.msg) || NO_ANSWER
-        done?.()
-        return { error: errMsg.value }
-      }
-      errMsg.value = ''
-      done?.()
+      const r = await latest.run(() => call(opts.ask(pi, ps), readPage)).finally(() => ui.hideLoading())
+      if (!r.current) return { error: '' }
+      const a = r.value
+      answered.value = true
+      callback?.()
+      // No answer, or a body that is no envelope: a failed request, asked again at the next
+      // bottom reach (the client has told the user when there was no answer).
+      if (!a || (!a.ok && a.invalid)) return { error: '' }
+      // A refusal still shows the rows it carries; its message is the empty text.
+      errMsg.value = a.ok ? '' : a.msg || NO_ANSWER
+      const page = a.ok ? a.data : readPage(a.data)
+      if (a.ok || (a.data && typeof a.data === 'object')) opts.onData?.(page)
       answeredSearch.value = search
-      const data = read.record<Record<string, unknown>>(res.data)
-      opts.onData?.(data)
-      const rows = opts.rowsOf(data).filter((r) => r && typeof r === 'object')
+      const rows = opts.rows ? opts.rows(page.rows) : page.rows
       // A page without rows ends the list whatever `total` says.
       if (!rows.length) return { rows: [], total: 0 }
-      return { rows, total: read.num(data.total) }
+      return { rows, total: page.total }
     },
   })
 
-  const rows = list.rows as Ref<T[]>
+  const rows = list.rows as Ref<RaceResultRow[]>
   const nullText = computed(() => {
-    if (!list.loaded.value) return ''
-    return errMsg.value || (list.error.value && !rows.value.length ? list.error.value : '') || opts.nullDataTips() || '暂无数据'
+    if (!answered.value) return ''
+    return errMsg.value || (list.state.value === 'error' ? NO_ANSWER : '') || opts.nullDataTips() || '暂无数据'
   })
   const endText = computed(() => {
-    if (!list.finished.value || !rows.value.length) return ''
+    if (list.state.value !== 'done' || !rows.value.length) return ''
     if (opts.searchKey() && answeredSearch.value) return `共搜索到：${answeredSearch.value} ${rows.value.length}条数据 `
     return rows.value.length >= 5 ? '没有更多啦...' : ''
   })
-  /** a later page failed: the rows stay and a tap asks that page again */
-  const failedMore = computed(() => !!list.error.value && rows.value.length > 0 && !list.loading.value)
 
   function reload(cb?: () => void) {
     callback = cb
-    generation++
-    // A reload starts afresh: an old failure is not shown over a later answer.
+    // A reload starts afresh: an old refusal is not shown over a later answer.
     errMsg.value = ''
+    answeredSearch.value = ''
+    answered.value = false
     void list.reload()
   }
 
@@ -97,7 +88,7 @@ export function useDataTab<T extends object>(opts: DataTabOptions<T>) {
     void list.loadMore()
   }
 
-  return { list, rows, nullText, endText, failedMore, reload, doLoadMore }
+  return { list, rows, nullText, endText, reload, doLoadMore }
 }
 
 /** the props of the searchable list tabs (arrival, basketing, multi-level, bonus) */
@@ -123,17 +114,17 @@ export interface RaceTabQuery {
   key?: string
 }
 
-export interface RaceTabOptions<T> {
+export interface RaceTabOptions {
   ask: (query: RaceTabQuery) => Promise<unknown>
   /** the operation knows the race by its key too (the arrival and basketing lists) */
   withKey?: boolean
-  rowsOf: DataTabOptions<T>['rowsOf']
-  onData?: DataTabOptions<T>['onData']
+  rows?: DataTabOptions['rows']
+  onData?: DataTabOptions['onData']
 }
 
 /** A list tab asking its page with the race of `params`, the search text and the sort order. */
-export function useRaceTab<T extends object>(props: RaceTabProps, opts: RaceTabOptions<T>) {
-  return useDataTab<T>({
+export function useRaceTab(props: RaceTabProps, opts: RaceTabOptions) {
+  return useDataTab({
     ask(pi, ps) {
       const p = props.params ?? {}
       const query: RaceTabQuery = {
@@ -148,7 +139,7 @@ export function useRaceTab<T extends object>(props: RaceTabProps, opts: RaceTabO
       if (opts.withKey) query.key = read.text(p.key)
       return opts.ask(query)
     },
-    rowsOf: opts.rowsOf,
+    rows: opts.rows,
     onData: opts.onData,
     searchKey: () => props.searchKey ?? '',
     nullDataTips: () => props.nullDataTips ?? '',
