@@ -54,9 +54,6 @@ export interface PagedList<T> {
   error: Ref<string>
   /** true once an ask of the current list has answered, successfully or not */
   loaded: ComputedRef<boolean>
-  /** views of `state` */
-  loading: ComputedRef<boolean>
-  finished: ComputedRef<boolean>
   /** reloads from page 1: clears rows (unless kept), failure and end */
   reload(): Promise<void>
   /** asks the next page unless one is in flight or the list has ended; a failed page is asked again */
@@ -123,8 +120,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     state,
     error,
     loaded: computed(() => answered.value),
-    loading: computed(() => state.value === 'loading'),
-    finished: computed(() => state.value === 'done'),
     reload() {
       reset()
       if (!opts.keepRowsOnReload) {

@@ -42,15 +42,3 @@ export interface UserRecord {
   userScore?: number | string
   [field: string]: unknown
 }
-
-/** Whether a value is an envelope with the success code. */
-export function isOk<T = unknown>(res: unknown): res is ResponseEnvelope<T> {
-  return !!res && typeof res === 'object' && (res as { code?: unknown }).code === 200
-}
-
-/** The envelope's message as text ('' for anything that is not an envelope with a text `msg`). */
-export function envelopeMsg(res: unknown): string {
-  if (!res || typeof res !== 'object') return ''
-  const m = (res as { msg?: unknown }).msg
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
-}
