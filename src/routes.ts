@@ -150,3 +150,20 @@ export const homeTab = plainRoute('pages/home/index')
 
 /** The web-view page: an http(s) address (checked by the page) and an optional kind. */
 export const webViewPage = route('pagesB/associationHomepage/webView', { url: text, type: optional(text) })
+
+// ---- the Corvix SMS service and the address book
+
+/** The Corvix home (opened once the sender's account answers). */
+export const corvixHome = plainRoute('pagesD/pigeonCommun/index')
+/** The phone book of number groups. */
+export const phoneBookPage = plainRoute('pagesD/pigeonCommun/phoneBook')
+/** The contacts of the last import of the phone's book. */
+export const phoneBookListPage = plainRoute('pagesD/pigeonCommun/phoneBookList')
+/** Adding a contact to a group; `obj` is a phone contact (JSON text) to start from. */
+export const addContactPage = route('pagesD/pigeonCommun/addContact', { obj: optional(text) })
+/** The group picker of the add-contact form. */
+export const selectGroupingPage = plainRoute('pagesD/pigeonCommun/selectGrouping')
+/** One number group's members: `id` the group, `name` its name (decoded once more). */
+export const groupDetailsPage = route('pagesD/pigeonCommun/groupDetails', { id: text, name: decodedText })
+/** The address-book home (the more-modules item "鸽友录备份"). */
+export const addressBookHome = plainRoute('pagesE/addressBook/index')

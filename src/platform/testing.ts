@@ -8,11 +8,12 @@ import { installPlatform, deviceLog, logDevice } from './runtime'
 import { createPageContext, runHook, clearAppHooks, PAGE_CONTEXT, type PageContext } from './lifecycle'
 import { parseUrl, parseQuery } from './url'
 import { createPictureStore } from './pictures'
+import { createSimulatedContacts, createUnavailableContacts } from './contacts'
 import { runPlatformResets } from './resets'
 import { findRoute, pageLoader } from '@/pages'
 import { fixtureAnswer, fixtureKey, type FixtureRequest } from './fixtureLookup'
 import type {
-  HttpRequest, HttpResult, ModalOptions, ModalResult, NetworkType, Platform, PermissionName, PermissionState, ServiceResult, ToastOptions, Contact,
+  HttpRequest, HttpResult, ModalOptions, ModalResult, NetworkType, Platform, PermissionName, PermissionState, ToastOptions, SimulatedBook,
 } from './types'
 import { fail, ok } from './types'
 
@@ -53,7 +54,8 @@ export interface TestDeviceConfig {
   notificationPermission?: PermissionState
   chatApp?: { installed?: boolean; authCode?: string; shareResult?: 'success' | 'fail' | 'cancel' }
   payment?: { result?: 'success' | 'fail' | 'cancel' }
-  contacts?: Contact[]
+  /** the phone's address book; absent: a device without one */
+  contacts?: SimulatedBook
   scanResult?: string
   appVersion?: string
   chosenImages?: string[]
@@ -121,7 +123,7 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
   }
 
   // ---- ui
-  const toasts: { text: string; icon: string; duration?: number }[] = []
+  const toasts: { text: string; icon: string; duration?: number; position?: string }[] = []
   const modals: { options: ModalOptions; result?: ModalResult }[] = []
   const modalAnswers: ModalResult[] = []
   const loadingLog: { action: 'show' | 'hide'; text?: string; mask?: boolean; at: number }[] = []
@@ -133,7 +135,7 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
   let holdModals = false
   const ui: Platform['ui'] = {
     toast(text: string, o: ToastOptions = {}) {
-      toasts.push({ text: String(text), icon: o.icon ?? 'success', duration: o.duration })
+      toasts.push({ text: String(text), icon: o.icon ?? 'success', duration: o.duration, ...(o.position ? { position: o.position } : {}) })
     },
     modal(options) {
       const entry: { options: ModalOptions; result?: ModalResult } = { options }
@@ -391,17 +393,9 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
         return config.payment?.result === 'success' ? ok() : fail('requestPayment:fail')
       },
     },
-    contacts: {
-      async readAll() {
-        logDevice('contacts', 'readAll', [])
-        return config.contacts ? ok(config.contacts) : (fail('contacts:fail') as ServiceResult<Contact[]>)
-      },
-      async add(c) {
-        logDevice('contacts', 'add', [c])
-        config.contacts?.push(c)
-        return config.contacts ? ok() : fail('contacts:fail')
-      },
-    },
+    contacts: config.contacts
+      ? createSimulatedContacts(() => config.contacts ?? {}, (m, a) => logDevice('contacts', m, a))
+      : createUnavailableContacts((m, a) => logDevice('contacts', m, a)),
     ads: {
       async splash(id) {
         logDevice('ads', 'splash', [id])

@@ -7,6 +7,7 @@ import { logDevice } from '../runtime'
 import { simConfig } from './simulator'
 import { app } from '@/settings'
 import { createPictureStore } from '../pictures'
+import { createSimulatedContacts, createUnavailableContacts } from '../contacts'
 
 function isHttpUrl(url: string): boolean {
   try {
@@ -334,30 +335,10 @@ export function createBrowserPayment(): PaymentService {
 }
 
 export function createBrowserContacts(): ContactsService {
-  return {
-    async readAll() {
-      logDevice('contacts', 'readAll', [])
-      const sim = simConfig()
-      if (sim?.contacts) return ok(sim.contacts)
-      const api = (navigator as unknown as { contacts?: { select: (p: string[], o: { multiple: boolean }) => Promise<{ name?: string[]; tel?: string[] }[]> } }).contacts
-      if (!api) return fail('contacts:fail 通讯录不可用')
-      try {
-        const list = await api.select(['name', 'tel'], { multiple: true })
-        return ok(list.map((c) => ({ name: c.name?.[0] ?? '', phones: c.tel ?? [] })))
-      } catch (e) {
-        return fail(`contacts:fail ${(e as Error).message}`)
-      }
-    },
-    async add(contact) {
-      logDevice('contacts', 'add', [contact])
-      const sim = simConfig()
-      if (sim?.contacts) {
-        sim.contacts.push(contact)
-        return ok()
-      }
-      return fail('contacts:fail 无法写入通讯录')
-    },
-  }
+  const log = (method: string, args: unknown[]) => logDevice('contacts', method, args)
+  // The simulator's phone has a book when its configuration gives one; a browser has none.
+  const sim = simConfig()
+  return sim?.contacts ? createSimulatedContacts(() => simConfig()?.contacts ?? {}, log) : createUnavailableContacts(log)
 }
 
 export function createBrowserAds(): AdsService {

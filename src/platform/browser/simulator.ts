@@ -1,7 +1,7 @@
 // The device simulator: in builds made with VITE_DEVICE_SIMULATOR=1, a test plays the phone.
 // window.__deviceConfig (set before start) chooses what the phone has; window.__device drives it.
 import { deviceSimulator } from '@/settings'
-import type { Contact, NetworkType, PermissionState } from '../types'
+import type { NetworkType, PermissionState, SimulatedBook } from '../types'
 
 export interface DeviceConfig {
   platform?: 'ios' | 'android'
@@ -11,7 +11,8 @@ export interface DeviceConfig {
   notificationPermission?: PermissionState
   chatApp?: { installed?: boolean; authCode?: string; shareResult?: 'success' | 'fail' | 'cancel' }
   payment?: { result?: 'success' | 'fail' | 'cancel' }
-  contacts?: Contact[]
+  /** the phone's address book; absent: a plain browser, which has none */
+  contacts?: SimulatedBook
   scanResult?: string
   appVersion?: string
   statusBarHeight?: number

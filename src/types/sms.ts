@@ -1,0 +1,117 @@
+// Records of the Corvix group-SMS service and the phone book, with tolerant readers: a missing
+// or odd field reads as an empty value, never an exception.
+import type { PhoneContact, PhoneNumberEntry } from '@/platform'
+
+type Raw = Record<string, unknown>
+
+const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+const record = (v: unknown): Raw => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Raw) : {})
+
+/** One saved phrase (`getTemplate`). */
+export interface SmsPhrase {
+  massSendTempletId: number | string
+  content: string
+}
+
+export function readPhrase(raw: Raw): SmsPhrase {
+  const id = raw.massSendTempletId
+  return { massSendTempletId: typeof id === 'number' || typeof id === 'string' ? id : '', content: text(raw.content) }
+}
+
+/** One number group (`getNumberGroup`). */
+export interface NumberGroup {
+  groupId: number | string
+  groupName: string
+  count: number
+  /** the group's numbers, "," between them */
+  phones: string
+}
+
+export function readNumberGroup(raw: Raw): NumberGroup {
+  const id = raw.groupId
+  return { groupId: typeof id === 'number' || typeof id === 'string' ? id : '', groupName: text(raw.groupName), count: num(raw.count), phones: text(raw.phones) }
+}
+
+/** One contact of a number group (`getNumberGroupDetail`). */
+export interface NumberGroupMember {
+  id: number | string
+  name: string
+  phone: string
+}
+
+export function readGroupMember(raw: Raw): NumberGroupMember {
+  const id = raw.id
+  return { id: typeof id === 'number' || typeof id === 'string' ? id : '', name: text(raw.name), phone: text(raw.phone) }
+}
+
+/** The `data` of `getNumberGroupDetail`: counts and one page of members. */
+export interface GroupDetailPage {
+  count: number
+  phoneCount: number
+  members: NumberGroupMember[]
+}
+
+export function readGroupDetailPage(raw: Raw): GroupDetailPage {
+  const rows = Array.isArray(raw.numberGroupDetail) ? raw.numberGroupDetail.filter((x) => x && typeof x === 'object') : []
+  return { count: num(raw.count), phoneCount: num(raw.phoneCount), members: rows.map((r) => readGroupMember(r as Raw)) }
+}
+
+/** The numbers of a phone contact as the phone keeps them (none when `phoneNumbers` is no list). */
+export function contactNumbers(c: Partial<PhoneContact> | Raw): string[] {
+  const list = (c as Raw).phoneNumbers
+  if (!Array.isArray(list)) return []
+  return list
+    .map((e) => (e && typeof e === 'object' ? text((e as PhoneNumberEntry).value) : typeof e === 'string' ? e : ''))
+    .filter((v) => v !== '')
+}
+
+export function contactName(c: Partial<PhoneContact> | Raw): string {
+  return text((c as Raw).displayName)
+}
+
+/**
+ * A record kept in storage by value: the object itself, or a text that parses into one (what an
+ * older version of the app wrote). Anything else reads as undefined.
+ */
+export function storedRecord(v: unknown): Raw | undefined {
+  if (v && typeof v === 'object' && !Array.isArray(v)) return v as Raw
+  if (typeof v === 'string' && v !== '') {
+    try {
+      const p = JSON.parse(v) as unknown
+      if (p && typeof p === 'object' && !Array.isArray(p)) return p as Raw
+    } catch {
+      /* not a record */
+    }
+  }
+  return undefined
+}
+
+/** A list kept in storage by value, or as a text that parses into one; anything else is []. */
+export function storedList(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v
+  if (typeof v === 'string' && v !== '') {
+    try {
+      const p = JSON.parse(v) as unknown
+      if (Array.isArray(p)) return p
+    } catch {
+      /* not a list */
+    }
+  }
+  return []
+}
+
+/** The phone contacts of the last import (`phoneBookList`); entries that are no record are left out. */
+export function storedContacts(v: unknown): PhoneContact[] {
+  return storedList(v)
+    .filter((x) => x && typeof x === 'object' && !Array.isArray(x))
+    .map((x) => {
+      const c = x as Raw
+      return { ...c, displayName: contactName(c), phoneNumbers: Array.isArray(c.phoneNumbers) ? (c.phoneNumbers as PhoneNumberEntry[]) : null }
+    })
+}
+
+export { record as readRecord, text as readText, num as readNum }
