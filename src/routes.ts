@@ -167,3 +167,9 @@ export const selectGroupingPage = plainRoute('pagesD/pigeonCommun/selectGrouping
 export const groupDetailsPage = route('pagesD/pigeonCommun/groupDetails', { id: text, name: decodedText })
 /** The address-book home (the more-modules item "鸽友录备份"). */
 export const addressBookHome = plainRoute('pagesE/addressBook/index')
+/** The signature page; `state` is the account's review state (empty: the information is missing). */
+export const editSignaturePage = route('pagesD/pigeonCommun/editSignature', { state: text })
+/** The sender's information page. */
+export const senderInfoPage = plainRoute('pagesD/pigeonCommun/userInfo')
+/** The message packs; `title` (decoded once more) goes on to the payment page. */
+export const smsRechargePage = route('pagesD/pigeonCommun/smsRecharge', { title: optional(decodedText) })

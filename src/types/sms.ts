@@ -115,3 +115,46 @@ export function storedContacts(v: unknown): PhoneContact[] {
 }
 
 export { record as readRecord, text as readText, num as readNum }
+
+/** The sender's account on the SMS server (`data.userInfo` of `getSmsUserInfo`). */
+export interface SmsAccount {
+  cvxCount: number
+  massSendingCount: number
+  registerCount: number
+  /** the signature without brackets */
+  sign: string
+  /** review state: 0 failed, 1 under review, 2 no signature, 3 signature under review, 4 ready, 5 banned; -1 unknown */
+  state: number
+  realName: string
+  phone: string
+  designation: string
+}
+
+export function readSmsAccount(raw: Raw): SmsAccount {
+  const state = typeof raw.state === 'number' || (typeof raw.state === 'string' && raw.state.trim() !== '') ? Number(raw.state) : NaN
+  return {
+    cvxCount: num(raw.cvxCount),
+    massSendingCount: num(raw.massSendingCount),
+    registerCount: num(raw.registerCount),
+    sign: text(raw.sign),
+    state: Number.isInteger(state) ? state : -1,
+    realName: text(raw.realName),
+    phone: text(raw.phone),
+    designation: text(raw.designation),
+  }
+}
+
+/** The account of a `getSmsUserInfo` answer's `data`; undefined when the answer carries none. */
+export function readAccountAnswer(data: unknown): SmsAccount | undefined {
+  const u = record(data).userInfo
+  return u && typeof u === 'object' && !Array.isArray(u) ? readSmsAccount(u as Raw) : undefined
+}
+
+/** The four figures of the balance line: total, general, group-sending, Drevin. */
+export function balanceFigures(a: SmsAccount): [number, number, number, number] {
+  const fin = (n: number) => (Number.isFinite(n) ? n : 0)
+  return [fin(a.cvxCount), fin(a.cvxCount - a.massSendingCount - a.registerCount), fin(a.massSendingCount), fin(a.cvxCount - a.massSendingCount)]
+}
+
+/** What the sending page shows after the signature for each review state (4 shows a button). */
+export const SIGN_STATES: Record<number, string> = { 0: '用户审核失败', 1: '用户审核', 2: '未提交签名', 3: '签名审核', 5: '封禁' }
