@@ -173,3 +173,20 @@ export const editSignaturePage = route('pagesD/pigeonCommun/editSignature', { st
 export const senderInfoPage = plainRoute('pagesD/pigeonCommun/userInfo')
 /** The message packs; `title` (decoded once more) goes on to the payment page. */
 export const smsRechargePage = route('pagesD/pigeonCommun/smsRecharge', { title: optional(decodedText) })
+/** One reconciliation month: `id`, the month record as `obj` (JSON text), `title` "go" when it may be confirmed. */
+export const reconcileDetailPage = route('pagesD/pigeonCommun/reconciliDetail', { id: text, obj: text, title: optional(decodedText) })
+/** The loft's event SMS form: `title` chooses the kind ("入棚短信" without a race). */
+export const loftSmsPage = route('pagesD/workShed/textMessage', {
+  title: optional(decodedText),
+  cid: optional(text),
+  state: optional(text),
+  projectName: optional(decodedText),
+})
+/** The loft's training races for SMS. */
+export const trainingSmsPage = plainRoute('pagesD/workShed/trainingSms')
+/** The loft's on-cage races for SMS. */
+export const upperCageSmsPage = plainRoute('pagesD/workShed/upperCageSms')
+/** The association's races for report SMS. */
+export const reportSmsPage = plainRoute('pagesD/associationManagement/reportSms')
+/** One association race's report-SMS form. */
+export const checkInSmsPage = route('pagesD/associationManagement/checkInSms', { cid: text })

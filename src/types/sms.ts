@@ -158,3 +158,105 @@ export function balanceFigures(a: SmsAccount): [number, number, number, number] 
 
 /** What the sending page shows after the signature for each review state (4 shows a button). */
 export const SIGN_STATES: Record<number, string> = { 0: '用户审核失败', 1: '用户审核', 2: '未提交签名', 3: '签名审核', 5: '封禁' }
+
+/** One sent message to one number (`getSendRecord`'s `data.records`). */
+export interface SendRecord {
+  sendContent: string
+  sendPhone: string
+  noteCount: string
+  sendTime: string
+  characterCount: string
+  /** 0 submitted, 1 delivered, anything else failed; NaN when absent */
+  sendState: number
+  failInfo: string
+}
+
+export function readSendRecord(raw: Raw): SendRecord {
+  const st = raw.sendState === undefined || raw.sendState === null || raw.sendState === '' ? NaN : Number(raw.sendState)
+  return {
+    sendContent: text(raw.sendContent),
+    sendPhone: text(raw.sendPhone),
+    noteCount: text(raw.noteCount),
+    sendTime: text(raw.sendTime),
+    characterCount: text(raw.characterCount),
+    sendState: st,
+    failInfo: text(raw.failInfo),
+  }
+}
+
+/** One month of the reconciliation (`getReconciliation`). */
+export interface ReconciliationMonth {
+  id: string
+  time: string
+  count: number
+  successCount: number
+  failCount: number
+  /** 0 not yet confirmed */
+  confirmed: boolean
+  /** the record as the server gave it, handed on to the detail page */
+  raw: Raw
+}
+
+export function readReconciliationMonth(raw: Raw): ReconciliationMonth {
+  return {
+    id: text(raw.id),
+    time: text(raw.time),
+    count: num(raw.count),
+    successCount: num(raw.successCount),
+    failCount: num(raw.failCount),
+    confirmed: !(raw.state === 0 || raw.state === '0'),
+    raw,
+  }
+}
+
+/** One day of a month's reconciliation, shown as the server gives it. */
+export interface ReconciliationDay {
+  time: string
+  successCount: string
+  failCount: string
+  count: string
+}
+
+export function readReconciliationDay(raw: Raw): ReconciliationDay {
+  return { time: text(raw.time), successCount: text(raw.successCount), failCount: text(raw.failCount), count: text(raw.count) }
+}
+
+/** A race row of the event SMS settings. */
+export interface SmsRace {
+  cid: string
+  projectName: string
+  flyingTime: unknown
+  flyingAddress: string
+  airDistance: string
+  competitionCount: string
+  registerSend: number
+  basketedSend: number
+}
+
+export function readSmsRace(raw: Raw): SmsRace {
+  const keep = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
+  return {
+    cid: text(raw.cid),
+    projectName: text(raw.projectName),
+    flyingTime: raw.flyingTime,
+    flyingAddress: text(raw.flyingAddress),
+    airDistance: keep(raw.airDistance),
+    competitionCount: keep(raw.competitionCount),
+    registerSend: Number(raw.registerSend),
+    basketedSend: Number(raw.basketedSend),
+  }
+}
+
+/** The rows under `voList` of an answer's `data` (none when absent). */
+export function voList<T>(row: (r: Raw) => T): (d: unknown) => { rows: T[]; total: number } {
+  return (d) => {
+    const r = record(d)
+    const list = Array.isArray(r.voList) ? r.voList.filter((x) => x && typeof x === 'object') : []
+    return { rows: list.map((x) => row(x as Raw)), total: num(r.total) }
+  }
+}
+
+/** The last day of a month (1 to 12) by the Gregorian calendar, two digits. */
+export function lastDayOf(year: number, month: number): string {
+  return String(new Date(year, month, 0).getDate()).padStart(2, '0')
+}
