@@ -190,3 +190,9 @@ export const upperCageSmsPage = plainRoute('pagesD/workShed/upperCageSms')
 export const reportSmsPage = plainRoute('pagesD/associationManagement/reportSms')
 /** One association race's report-SMS form. */
 export const checkInSmsPage = route('pagesD/associationManagement/checkInSms', { cid: text })
+/** The address-book backup page; `num` is the cloud count. */
+export const addressBookBackupPage = route('pagesE/addressBook/addressBookBackup', { num: num(0) })
+/** The group upload of the address book. */
+export const groupUploadPage = plainRoute('pagesE/addressBook/groupUpload')
+/** The address-book backup records. */
+export const backupRecordsPage = plainRoute('pagesE/addressBook/backupRecords')

@@ -101,10 +101,20 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
  */
 export function createSimulatedContacts(book: () => SimulatedBook, log: (method: string, args: unknown[]) => void): ContactsService {
   let nextId = 1
+  // Where each contact stands in the book, by id; made again when the book is replaced or grows.
+  let indexed: { list: unknown; size: number; at: Map<string, number> } | undefined
   const withIds = (b: SimulatedBook): PhoneContact[] | undefined => {
     if (!Array.isArray(b.list)) return undefined
-    for (const c of b.list as PhoneContact[]) if (c && typeof c === 'object' && c.id === undefined) c.id = `sim-${nextId++}`
-    return b.list as PhoneContact[]
+    const list = b.list as PhoneContact[]
+    if (indexed?.list === list && indexed.size === list.length) return list
+    const at = new Map<string, number>()
+    list.forEach((c, i) => {
+      if (!c || typeof c !== 'object') return
+      if (c.id === undefined) c.id = `sim-${nextId++}`
+      at.set(String(c.id), i)
+    })
+    indexed = { list, size: list.length, at }
+    return list
   }
   const state = (): PermissionState => book().permission ?? 'prompt'
   return {
@@ -146,8 +156,8 @@ export function createSimulatedContacts(book: () => SimulatedBook, log: (method:
       if (b.permission !== 'granted') return fail('contacts:fail 没有通讯录权限', 'denied')
       if (b.writeError) return fail('contacts:fail 写入通讯录失败', 'failed')
       const list = withIds(b) ?? []
-      const at = list.findIndex((c) => c && c.id !== undefined && c.id === contact.id)
-      if (at < 0) return fail('contacts:fail 联系人不存在', 'failed')
+      const at = contact.id === undefined ? undefined : indexed?.at.get(String(contact.id))
+      if (at === undefined || list[at]?.id !== contact.id) return fail('contacts:fail 联系人不存在', 'failed')
       list[at] = copy(contact)
       return ok()
     },

@@ -260,3 +260,10 @@ export function voList<T>(row: (r: Raw) => T): (d: unknown) => { rows: T[]; tota
 export function lastDayOf(year: number, month: number): string {
   return String(new Date(year, month, 0).getDate()).padStart(2, '0')
 }
+
+/** A backup's time "2024-03-05 08:09:10" as "2024年03月05日 08:09:10"; any other text as given. */
+export function backupTime(v: unknown): string {
+  const t = text(v)
+  if (!/^\d{4}-\d{2}-\d{2}/.test(t)) return t
+  return `${t.slice(0, 4)}年${t.slice(5, 7)}月${t.slice(8, 10)}日${t.slice(10)}`
+}
