@@ -116,14 +116,14 @@ export function buildRequest<S extends object>(
   const url = baseOf(op.target) + op.path(ctx)
   // The token, read at the moment of the tap, is the one header of our own.
   const headers: Record<string, string> = { token: getToken() }
-  const spec = op.body?.(ctx)
-  if (!spec) return { method, url, body: undefined, headers }
-  if ('form' in spec) {
+  const body = op.body?.(ctx)
+  if (!body) return { method, url, body: undefined, headers }
+  if ('form' in body) {
     headers['Content-Type'] = 'application/x-www-form-urlencoded'
-    return { method, url, body: formText(spec.form), headers }
+    return { method, url, body: formText(body.form), headers }
   }
   const form = new FormData()
-  for (const part of spec.multipart) {
+  for (const part of body.multipart) {
     if ('text' in part) {
       form.append(part.name, part.text)
       continue
