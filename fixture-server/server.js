@@ -19,9 +19,10 @@ if (existsSync(genDir)) {
   for (const f of readdirSync(genDir).filter((n) => n.endsWith('.js')).sort()) await import(pathToFileURL(path.join(genDir, f)).href)
 }
 
+/** A form-encoded body; a field sent more than once (one `ids` per id) becomes a list. */
 function parseQuery(search) {
   const out = {}
-  for (const [k, v] of new URLSearchParams(search)) out[k] = v
+  for (const [k, v] of new URLSearchParams(search)) out[k] = k in out ? [].concat(out[k], v) : v
   return out
 }
 

@@ -223,3 +223,49 @@ export const homeTab = plainRoute('pages/home/index')
 
 /** The web-view page: an http(s) address (checked by the page) and an optional kind. */
 export const webViewPage = route('pagesB/associationHomepage/webView', { url: text, type: optional(text) })
+
+// ---- the Corvix SMS service and the address book
+
+/** The Corvix home (opened once the sender's account answers). */
+export const corvixHome = plainRoute('pagesD/pigeonCommun/index')
+/** The phone book of number groups. */
+export const phoneBookPage = plainRoute('pagesD/pigeonCommun/phoneBook')
+/** The contacts of the last import of the phone's book. */
+export const phoneBookListPage = plainRoute('pagesD/pigeonCommun/phoneBookList')
+/** Adding a contact to a group; `obj` is a phone contact (JSON text) to start from. */
+export const addContactPage = route('pagesD/pigeonCommun/addContact', { obj: optional(text) })
+/** The group picker of the add-contact form. */
+export const selectGroupingPage = plainRoute('pagesD/pigeonCommun/selectGrouping')
+/** One number group's members: `id` the group, `name` its name (decoded once more). */
+export const groupDetailsPage = route('pagesD/pigeonCommun/groupDetails', { id: text, name: decodedText })
+/** The address-book home (the more-modules item "鸽友录备份"). */
+export const addressBookHome = plainRoute('pagesE/addressBook/index')
+/** The signature page; `state` is the account's review state (empty: the information is missing). */
+export const editSignaturePage = route('pagesD/pigeonCommun/editSignature', { state: text })
+/** The sender's information page. */
+export const senderInfoPage = plainRoute('pagesD/pigeonCommun/userInfo')
+/** The message packs; `title` (decoded once more) goes on to the payment page. */
+export const smsRechargePage = route('pagesD/pigeonCommun/smsRecharge', { title: optional(decodedText) })
+/** One reconciliation month: `id`, the month record as `obj` (JSON text), `title` "go" when it may be confirmed. */
+export const reconcileDetailPage = route('pagesD/pigeonCommun/reconciliDetail', { id: text, obj: text, title: optional(decodedText) })
+/** The loft's event SMS form: `title` chooses the kind ("入棚短信" without a race). */
+export const loftSmsPage = route('pagesD/workShed/textMessage', {
+  title: optional(decodedText),
+  cid: optional(text),
+  state: optional(text),
+  projectName: optional(decodedText),
+})
+/** The loft's training races for SMS. */
+export const trainingSmsPage = plainRoute('pagesD/workShed/trainingSms')
+/** The loft's on-cage races for SMS. */
+export const upperCageSmsPage = plainRoute('pagesD/workShed/upperCageSms')
+/** The association's races for report SMS. */
+export const reportSmsPage = plainRoute('pagesD/associationManagement/reportSms')
+/** One association race's report-SMS form. */
+export const checkInSmsPage = route('pagesD/associationManagement/checkInSms', { cid: text })
+/** The address-book backup page; `num` is the cloud count. */
+export const addressBookBackupPage = route('pagesE/addressBook/addressBookBackup', { num: num(0) })
+/** The group upload of the address book. */
+export const groupUploadPage = plainRoute('pagesE/addressBook/groupUpload')
+/** The address-book backup records. */
+export const backupRecordsPage = plainRoute('pagesE/addressBook/backupRecords')

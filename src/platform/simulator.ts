@@ -8,10 +8,12 @@
 import { logDevice } from './runtime'
 import { createPictureStore, type PictureStore } from './pictures'
 import type {
-  AdsService, AppUpdateService, AppVersion, Contact, ContactsService, DeviceService, DeviceServices, MediaService, NetworkType,
+  AdsService, AppUpdateService, AppVersion, ContactsService, DeviceService, DeviceServices, MediaService, NetworkType,
   OAuthService, PaymentService, PermissionName, PermissionState, Platform, PushMessage, PushService, ShareService, SystemInfo,
+  SimulatedBook,
 } from './types'
 import { fail, ok } from './types'
+import { createSimulatedContacts, createUnavailableContacts } from './contacts'
 
 export interface DeviceConfig {
   platform?: 'ios' | 'android'
@@ -24,7 +26,8 @@ export interface DeviceConfig {
   permissions?: Partial<Record<PermissionName, PermissionState>>
   chatApp?: { installed?: boolean; authCode?: string; shareResult?: 'success' | 'fail' | 'cancel' }
   payment?: { result?: 'success' | 'fail' | 'cancel' }
-  contacts?: Contact[]
+  /** the phone's address book; absent: a device without one */
+  contacts?: SimulatedBook
   scanResult?: string
   /** the version the phone reports instead of the build's */
   appVersion?: string
@@ -254,17 +257,17 @@ export function simulatedServices(config: DeviceConfig, options: SimulatorOption
     },
   }
 
+  const contactLog = (method: string, args: unknown[]) => logDevice('contacts', method, args)
+  const simulatedBook = createSimulatedContacts(() => config.contacts ?? {}, contactLog)
+  const noBook = createUnavailableContacts(contactLog)
+  // The phone has a book when the configuration gives one (a test may set it while the app runs).
+  const book = () => (config.contacts ? simulatedBook : noBook)
   const contacts: ContactsService = {
-    async readAll() {
-      logDevice('contacts', 'readAll', [])
-      return config.contacts ? ok(config.contacts) : fail('contacts:fail 通讯录不可用')
-    },
-    async add(contact) {
-      logDevice('contacts', 'add', [contact])
-      if (!config.contacts) return fail('contacts:fail 无法写入通讯录')
-      config.contacts.push(contact)
-      return ok()
-    },
+    permission: () => book().permission(),
+    requestPermission: () => book().requestPermission(),
+    readAll: () => book().readAll(),
+    add: (c) => book().add(c),
+    save: (c) => book().save(c),
   }
 
   const ads: AdsService = {

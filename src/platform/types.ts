@@ -14,7 +14,7 @@ export interface StorageService {
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
-export interface ToastOptions { icon?: ToastIcon; duration?: number }
+export interface ToastOptions { icon?: ToastIcon; duration?: number; position?: 'top' | 'middle' | 'bottom' }
 export interface ModalOptions {
   title?: string
   content?: string
@@ -179,11 +179,10 @@ export interface PaymentService {
   pay(req: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }): Promise<ServiceResult>
 }
 
-export interface Contact { name: string; phones: string[] }
-export interface ContactsService {
-  readAll(): Promise<ServiceResult<Contact[]>>
-  add(contact: Contact): Promise<ServiceResult>
-}
+export type { ContactsService, PhoneContact, PhoneNumberEntry, NewContact, SimulatedBook, ContactsFailureCode } from './contacts'
+import type { ContactsService, PhoneContact } from './contacts'
+/** one contact of the phone's book */
+export type Contact = PhoneContact
 
 export interface AdsService {
   splash(placementId: string): Promise<ServiceResult>

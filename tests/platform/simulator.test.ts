@@ -195,7 +195,7 @@ describe('a plain browser', () => {
     const s = browserServices({ appVersion: VERSION, pictures: createPictureStore() })
     const answers = await Promise.all([
       s.oauth.login(), s.payment.pay({ provider: 'wxpay', orderInfo: {} }), s.device.launchApp('pnroapp://x'), s.ads.splash('1'),
-      s.ads.banner('2'), s.appUpdate.install('/a.apk'), s.contacts.add({ name: 'a', phones: [] }),
+      s.ads.banner('2'), s.appUpdate.install('/a.apk'), s.contacts.add({ name: 'a', phone: '13800000000' }),
     ])
     expect(answers.map((a) => a.ok)).toEqual(answers.map(() => false))
     expect(s.oauth.chatAppInstalled()).toBe(false)

@@ -107,7 +107,7 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
   }
 
   // ---- ui
-  const toasts: { text: string; icon: string; duration?: number }[] = []
+  const toasts: { text: string; icon: string; duration?: number; position?: string }[] = []
   const modals: { options: ModalOptions; result?: ModalResult }[] = []
   const modalAnswers: ModalResult[] = []
   const loadingLog: { action: 'show' | 'hide'; text?: string; mask?: boolean; at: number }[] = []
@@ -119,7 +119,7 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
   let holdModals = false
   const ui: Platform['ui'] = {
     toast(text: string, o: ToastOptions = {}) {
-      toasts.push({ text: String(text), icon: o.icon ?? 'success', duration: o.duration })
+      toasts.push({ text: String(text), icon: o.icon ?? 'success', duration: o.duration, ...(o.position ? { position: o.position } : {}) })
     },
     modal(options) {
       const entry: { options: ModalOptions; result?: ModalResult } = { options }

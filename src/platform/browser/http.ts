@@ -69,9 +69,13 @@ export function createBrowserHttp(requestTimeout: number): HttpService {
       const ctKey = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type')
       const ct = ctKey ? String(headers[ctKey]) : 'application/json'
       let url = req.url
-      let body: string | null = null
+      let body: string | FormData | null = null
       if (method === 'GET' || method === 'HEAD') url = appendQuery(url, req.data)
-      else if (req.data !== undefined && req.data !== null) {
+      else if (typeof FormData !== 'undefined' && req.data instanceof FormData) {
+        // A multipart form: the browser writes the content type with its boundary.
+        if (ctKey) delete headers[ctKey]
+        return send(new XMLHttpRequest(), method, url, headers, req.data, req.timeout ?? requestTimeout)
+      } else if (req.data !== undefined && req.data !== null) {
         if (typeof req.data === 'string') body = req.data
         else if (ct.includes('application/x-www-form-urlencoded')) body = encodeForm(req.data as Record<string, unknown>)
         else body = JSON.stringify(req.data)

@@ -8,6 +8,7 @@ import type {
 import { fail, ok } from '../types'
 import type { PictureStore } from '../pictures'
 import type { DeviceServices } from '../types'
+import { createUnavailableContacts } from '../contacts'
 
 function isHttpUrl(url: string): boolean {
   try {
@@ -290,19 +291,28 @@ export function createBrowserPayment(): PaymentService {
 }
 
 export function createBrowserContacts(): ContactsService {
+  // A browser has no phone book to write into. Where it offers the Contact Picker, reading lets
+  // the user pick the contacts to use (the whole book is never open to a web page).
+  const none = createUnavailableContacts(() => undefined)
+  type Picker = { select: (p: string[], o: { multiple: boolean }) => Promise<{ name?: string[]; tel?: string[] }[]> }
+  const picker = () => (navigator as unknown as { contacts?: Picker }).contacts
   return {
+    ...none,
+    async permission() {
+      return picker() ? 'granted' : none.permission()
+    },
+    async requestPermission() {
+      return picker() ? 'granted' : none.requestPermission()
+    },
     async readAll() {
-      const api = (navigator as unknown as { contacts?: { select: (p: string[], o: { multiple: boolean }) => Promise<{ name?: string[]; tel?: string[] }[]> } }).contacts
-      if (!api) return fail('contacts:fail 通讯录不可用')
+      const api = picker()
+      if (!api) return none.readAll()
       try {
         const list = await api.select(['name', 'tel'], { multiple: true })
-        return ok(list.map((c) => ({ name: c.name?.[0] ?? '', phones: c.tel ?? [] })))
+        return ok(list.map((c) => ({ displayName: c.name?.[0] ?? '', phoneNumbers: (c.tel ?? []).map((value) => ({ value, type: 'mobile' })) })))
       } catch (e) {
-        return fail(`contacts:fail ${(e as Error).message}`)
+        return fail(`contacts:fail ${(e as Error).message}`, 'failed')
       }
-    },
-    async add() {
-      return fail('contacts:fail 无法写入通讯录')
     },
   }
 }

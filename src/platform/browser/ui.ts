@@ -24,11 +24,12 @@ export function createBrowserUi(stack: PageStack, pictures: PictureStore): UiSer
       const icon = opts.icon ?? 'success'
       const message = String(text ?? '')
       const duration = opts.duration ?? 1500
+      const position = opts.position ?? 'middle'
       run((k) => {
         toast?.close()
-        if (icon === 'loading') toast = k.showLoadingToast({ message, duration })
-        else if (icon === 'none') toast = k.showToast({ message, duration, wordBreak: 'break-word' })
-        else toast = k.showToast({ message, duration, icon: icon === 'error' ? 'cross' : 'success', wordBreak: 'break-word' })
+        if (icon === 'loading') toast = k.showLoadingToast({ message, duration, position })
+        else if (icon === 'none') toast = k.showToast({ message, duration, position, wordBreak: 'break-word' })
+        else toast = k.showToast({ message, duration, position, icon: icon === 'error' ? 'cross' : 'success', wordBreak: 'break-word' })
       })
     },
     modal(o) {
