@@ -8,6 +8,7 @@ import { installPlatform, deviceLog, logDevice } from './runtime'
 import { createPageContext, runHook, clearAppHooks, PAGE_CONTEXT, type PageContext } from './lifecycle'
 import { parseUrl, parseQuery } from './url'
 import { createPictureStore } from './pictures'
+import { createMemoryCache, type CacheEntry } from './cache'
 import { runPlatformResets } from './resets'
 import { findRoute, pageLoader } from '@/pages'
 import { fixtureAnswer, fixtureKey, type FixtureRequest } from './fixtureLookup'
@@ -59,6 +60,8 @@ export interface TestDeviceConfig {
   chosenImages?: string[]
   /** states of the other permissions (camera, location, ...; default granted) */
   permissions?: Partial<Record<PermissionName, PermissionState>>
+  /** the entries of the app's cache directory */
+  cache?: CacheEntry[]
 }
 
 export interface PageHandle {
@@ -279,6 +282,7 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
     ui,
     http,
     router,
+    cache: createMemoryCache(config.cache),
     tabBar: {
       setBadge: (i, t) => void (badges[i] = t),
       removeBadge: (i) => void delete badges[i],

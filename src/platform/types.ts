@@ -1,5 +1,6 @@
 // The services of the platform layer. Each has a browser implementation and a test double.
 import type { Query } from './url'
+import type { CacheService } from './cache'
 
 export interface StorageService {
   get<T = unknown>(key: string): T | ''
@@ -227,4 +228,5 @@ export interface Platform {
   appUpdate: AppUpdateService
   router: RouterService
   tabBar: TabBarService
+  cache: CacheService
 }

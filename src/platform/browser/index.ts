@@ -9,6 +9,7 @@ import { adIds } from '@/settings'
 import { runAppHook, runHook } from '../lifecycle'
 import { findRoute, ENTRY_ROUTE } from '@/pages'
 import { createWebStorage } from './storage'
+import { createBrowserCache } from '../cache'
 import { createBrowserHttp } from './http'
 import { createBrowserUi } from './ui'
 import {
@@ -61,6 +62,7 @@ export function startPlatform({ app: root, beforeMount }: StartOptions) {
     appUpdate: createBrowserAppUpdate(device),
     router: stack.router,
     tabBar: createTabBarService(),
+    cache: createBrowserCache(pictures),
   })
 
   // Address bar: one base entry plus one buffer entry, so the back button lands in popstate.
