@@ -17,6 +17,69 @@ export function isSignedInRecord(user: UserRecord | undefined): boolean {
   return id !== undefined && id !== null && String(id).trim() !== ''
 }
 
+/** The sex of a user record as the profile shows it: 1 "男", 2 "女", anything else "保密". */
+export function sexText(v: unknown): '男' | '女' | '保密' {
+  const n = read.num(v, -1)
+  return n === 1 ? '男' : n === 2 ? '女' : '保密'
+}
+
+/** The code the profile update sends for a shown sex: 1 "男", 2 "女", 3 otherwise. */
+export function sexCode(text: string): 1 | 2 | 3 {
+  return text === '男' ? 1 : text === '女' ? 2 : 3
+}
+
+/** The hand-back of the avatar cropper (`userFaces`): the uploaded picture's address, '' when none. */
+export function readUserFaces(v: unknown): string {
+  return isRecord(v) && typeof v.url === 'string' ? v.url.trim() : ''
+}
+
+/** A gift pack of the sign-in page: `pack` set once claimed, `gift` set while it can be claimed. */
+export interface GiftPack {
+  packId: string
+  pack: unknown
+  gift: unknown
+}
+
+/** Whether a pack flag is set: neither absent, empty, 0 nor false. */
+function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== false && v !== 0 && v !== '0'
+}
+
+/** claimed (shown claimed even if it could be claimed), claimable, or not earned yet. */
+export function packState(p: GiftPack): 'claimed' | 'claimable' | 'locked' {
+  return isSet(p.pack) ? 'claimed' : isSet(p.gift) ? 'claimable' : 'locked'
+}
+
+/** The sign-in state (`getSignIn`): the current run, the signed days ("YYYY-MM-DD") and the packs. */
+export interface SignInState {
+  run: number
+  days: string[]
+  packs: GiftPack[]
+}
+
+export function readSignInState(raw: Record<string, unknown>): SignInState {
+  const days = read.list(raw.list).map((d) => read.text(d).trim().slice(0, 10)).filter(Boolean)
+  const packs = read
+    .list(raw.packList)
+    .filter(isRecord)
+    .map((p) => ({ packId: read.text(p.packId), pack: p.pack, gift: p.gift }))
+  return { run: Math.max(0, Math.floor(read.num(raw.day))), days, packs }
+}
+
+/** A points history row: what for, when (date and time), and the amount as shown with its sign. */
+export interface PointsRow {
+  project: string
+  time: string
+  amount: string
+  spend: boolean
+}
+
+export function readPointsRow(raw: Record<string, unknown>): PointsRow {
+  const integral = read.text(raw.integral)
+  const spend = integral.includes('-')
+  return { project: read.text(raw.integralProject), time: read.text(raw.integralTime), amount: spend ? integral : `+${integral}`, spend }
+}
+
 /** A money or points figure as shown: the value as text, "0" when empty. */
 export function figure(v: unknown): string {
   const t = read.text(v).trim()
