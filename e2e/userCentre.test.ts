@@ -18,9 +18,9 @@ const toastText = (page: Page) => page.locator('.van-toast:visible').last().inne
 const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
-/** A picture once nothing moves any more (pop-ups and toasts fade in and out). */
+/** A picture once nothing moves any more (pop-ups and toasts fade in and out; a blinking cursor never stops). */
 async function still(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity))
   await shot(page, name)
 }
 const stackRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __device: { stack(): { route: string }[] } }).__device.stack().map((e) => e.route))
@@ -137,7 +137,7 @@ describe('settings and security', () => {
     expect(await page.locator('.secure-page__popup-body img').getAttribute('onerror')).toBeNull()
     await page.locator('.secure-page__popup .van-popup__close-icon').click()
     await page.locator('.secure-page__popup').waitFor({ state: 'hidden' })
-    await page.waitForFunction(() => document.getAnimations().length === 0)
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity))
     await page.locator('.secure-page__modal .van-dialog__confirm').click()
     await expect.poll(() => toastText(page)).toBe('请阅读注销协议')
     await still(page, 'security-modal')

@@ -15,8 +15,9 @@ const SIGNED_IN = { token: 'T1', userInfo: ZHANG, userId: '7' }
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
 const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
+/** A picture once nothing moves any more (pop-ups and toasts fade in and out; a blinking cursor never stops). */
 async function still(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity))
   await shot(page, name)
 }
 
