@@ -102,8 +102,9 @@ describe('settings and security', () => {
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').innerText()).toBe('您确定要清除缓存吗？')
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => toastText(page)).toBe('缓存清理完成')
-    expect(await page.evaluate(() => caches.keys())).toEqual([])
-    expect(await page.locator(`${top} .settings-page__cache .van-cell__value`).innerText()).toBe('0B')
+    // Each directory of the cache is told as it goes; the size is measured again after each.
+    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([])
+    await expect.poll(() => page.locator(`${top} .settings-page__cache .van-cell__value`).innerText()).toBe('0B')
     expect(await stored(page, 'token')).toBe('"T1"')
 
     await page.locator(`${top} .settings-page__logout`).click()
@@ -172,6 +173,8 @@ describe('help, content, about and feedback', () => {
     await onRoute(page, 'pagesD/user/aboutUs')
     expect(await page.locator(`${top} .about-page__version`).innerText()).toBe('V2.5.21')
     await still(page, 'about')
+    // Navigation ignores a second open within 300 ms of the first.
+    await page.waitForTimeout(300)
     await page.locator(`${top} .van-cell`, { hasText: '隐私政策' }).click()
     await onRoute(page, 'pagesE/content/content')
     await expect.poll(() => page.locator(`${top} .page-bar__title`).innerText()).toBe('隐私协议')

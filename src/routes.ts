@@ -132,9 +132,9 @@ export const racePage = route('pagesB/associationLive/index', {
   uid: text,
   key: text,
   type: text,
-  competitionType: optional(text),
   /** a participant name the race page searches for at once (from the user's races) */
   search: optional(text),
+  competitionType: optional(text),
 })
 
 /** The query of the race page for a race record: every identity value as text, the stage only for the number 0. */
