@@ -13,7 +13,9 @@ const topRoute = (page: import('playwright-core').Page) => page.locator('.plm-pa
 
 describe('app foundation', () => {
   it('opens on the home tab with the tab bar and switches tabs', async () => {
-    const app = await openApp('')
+    // Signed in: the "我的" tab asks for the user's record, and without a sign-in its answer
+    // (an expired login) would cover the tab bar with the sign-in prompt.
+    const app = await openApp('', { storage: { token: 'T1' } })
     const { page } = app
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
     expect(await currentHash(page)).toBe('#/pages/home/index?')

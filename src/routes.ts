@@ -132,6 +132,8 @@ export const racePage = route('pagesB/associationLive/index', {
   uid: text,
   key: text,
   type: text,
+  /** a participant name the race page searches for at once (from the user's races) */
+  search: optional(text),
   competitionType: optional(text),
 })
 
@@ -269,3 +271,46 @@ export const addressBookBackupPage = route('pagesE/addressBook/addressBookBackup
 export const groupUploadPage = plainRoute('pagesE/addressBook/groupUpload')
 /** The address-book backup records. */
 export const backupRecordsPage = plainRoute('pagesE/addressBook/backupRecords')
+
+// ---- the user centre and the pages it opens
+
+/** The "我的" tab. */
+export const myTab = plainRoute('pages/my/index')
+export const userInfoPage = plainRoute('pagesD/user/info')
+/** The avatar cropper: it leaves the uploaded picture's address under `userFaces` for its opener. */
+export const userFacePage = plainRoute('pagesD/user/userFace/userFace')
+export const settingsPage = plainRoute('pagesD/user/set')
+export const securityPage = plainRoute('pagesD/user/secureSet')
+/** The password change: `pasType` "1" the payment password, anything else the login password. */
+export const setPasdPage = route('pagesD/user/setPasd', { pasType: text })
+export const feedbackPage = plainRoute('pagesD/user/feedback')
+export const aboutPage = plainRoute('pagesD/user/aboutUs')
+/** The help topics: `type` absent or "0" the member help, any other value the Corvix help. */
+export const helpPage = route('pagesD/user/help', { type: optional(text) })
+/** One help topic by `id`, or one agreement chosen by its `title` ("隐私政策", "注销协议", else the user agreement). */
+export const contentPage = route('pagesE/content/content', { id: optional(text), title: optional(decodedText) })
+export const signInPage = plainRoute('pagesD/user/signIn')
+export const integralPage = plainRoute('pagesD/user/integral')
+export const balancePage = plainRoute('pagesD/user/balance')
+export const recordsPage = plainRoute('pagesD/user/detail')
+export const orderListPage = plainRoute('pagesD/user/order')
+export const followListPage = plainRoute('pagesD/user/followInt')
+export const myGamePage = plainRoute('pagesD/user/myGame')
+export const messageCentre = plainRoute('pagesD/message/index')
+
+/** The order payment page, with the order (`OrderRecord`) as it came from `createOrder` or `getOrder`. */
+export const createOrderPage = route('pagesA/footSearch/createOrder', { obj: json<Record<string, unknown>>() })
+
+/** The participant-name binding home, its search by name and kind (1 公棚, 2 协会) and one hit's names. */
+export const bindingHome = plainRoute('pagesD/binding/index')
+export const bindingSearch = route('pagesD/binding/list', { name: decodedText, type: text })
+export const bindingNames = route('pagesD/binding/binding', { obj: json<Record<string, unknown>>() })
+/** The races of one participant name (`title`). */
+export const gameDetailsPage = route('pagesD/gameDetails/index', { title: decodedText })
+
+
+// Administration and SMS pages the "我的" tab opens.
+/** The loft's event SMS form, as the "我的" tab opens it. */
+export const textMessagePage = loftSmsPage
+export const enteringManagePage = route('pagesD/enteringManage/index', { type: text })
+export const commentsMessPage = route('pagesD/commentsMess/index', { type: optional(text) })

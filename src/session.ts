@@ -77,6 +77,14 @@ export function storeUser(record: UserRecord): void {
   storage.set(KEYS.userInfo, record)
 }
 
+/**
+ * Keeps the server's newest record of the signed-in user whole under `userInfo` (the user centre
+ * does this on every fetch); the id under `userId` stays as the sign-in wrote it.
+ */
+export function keepUserRecord(record: UserRecord): boolean {
+  return storage.set(KEYS.userInfo, record)
+}
+
 /** Replaces some fields of the cached record (after the profile is edited). */
 export function updateUser(fields: Partial<UserRecord>): void {
   storage.set(KEYS.userInfo, { ...getUser(), ...fields })

@@ -99,7 +99,25 @@ export const appStore = {
   sisterAndroid: text('VITE_SISTER_ANDROID_MARKET_URL', 'market://details?id=com.pennaro.app'),
 }
 
+/** The app's ids in the stores, for "应用评分": the Android package id and the App Store id. */
+export const storeIds = {
+  androidPackage: text('VITE_ANDROID_PACKAGE_ID', 'com.plumeo.app'),
+  appStore: text('VITE_APPSTORE_ID', '0000000000'),
+}
+
 export const hotline = text('VITE_HOTLINE', '400-000-0000')
+
+/** The about page's texts: the introduction, the foot notice (after its year range) and the company. */
+export const about = {
+  introduction: text(
+    'VITE_ABOUT_INTRO',
+    'Plumeo网是一家专注于信鸽赛事的综合服务平台，为广大鸽友提供公棚与协会比赛的实时直播、成绩查询、足环查询、赛鸽大数据和鸽迷圈交流等服务；同时为公棚和协会提供赛事管理、入棚登记、短信通知与信息发布等工具，让每一场比赛公开、透明、便捷。',
+  ),
+  /** the first year of the notice's range; the range ends with the current year */
+  sinceYear: text('VITE_ABOUT_SINCE_YEAR', '2016'),
+  notice: text('VITE_ABOUT_NOTICE', 'Plumeo网 版权所有'),
+  companyName: text('VITE_COMPANY_NAME', 'Plumeo网络科技有限公司'),
+}
 /** Server address that drops a device's push client id at sign-out; empty sends nothing. */
 export const pushUnbindUrl = text('VITE_PUSH_UNBIND_URL', '')
 /** Region the platform-application picker opens at (province/city/district codes). */

@@ -1,6 +1,6 @@
 // The platform layer: the page framework and device services pages use.
 export {
-  storage, ui, http, device, media, push, share, oauth, payment, contacts, ads, appUpdate, router, tabBar, deviceLog,
+  storage, ui, http, device, media, push, share, oauth, payment, contacts, ads, appUpdate, router, tabBar, cache, deviceLog,
 } from './runtime'
 export {
   onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress,
@@ -9,3 +9,4 @@ export {
 export { parseUrl, parseQuery, safeDecode, type Query } from './url'
 export { isPictureHandle } from './pictures'
 export * from './types'
+export type { CacheEntry, CacheService } from './cache'

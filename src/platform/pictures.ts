@@ -21,6 +21,8 @@ export function createPictureStore() {
     url: (h: string) => items.get(h)?.url ?? '',
     blob: (h: string) => items.get(h)?.blob,
     clear: () => items.clear(),
+    /** bytes of every picture held */
+    size: () => [...items.values()].reduce((n, p) => n + p.blob.size, 0),
   }
 }
 

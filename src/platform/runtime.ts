@@ -38,6 +38,7 @@ export const ads = proxy('ads')
 export const appUpdate = proxy('appUpdate')
 export const router = proxy('router')
 export const tabBar = proxy('tabBar')
+export const cache = proxy('cache')
 
 /** Every device call the app made (shares, payments, browser opens, calls, saved pictures...). */
 export const deviceLog: DeviceLogEntry[] = []

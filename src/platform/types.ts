@@ -3,6 +3,7 @@
 // start-up: its page list and the settings the layer needs.
 import type { Component } from 'vue'
 import type { Query } from './url'
+import type { CacheService } from './cache'
 
 export interface StorageService {
   get<T = unknown>(key: string): T | ''
@@ -231,6 +232,7 @@ export interface Platform {
   appUpdate: AppUpdateService
   router: RouterService
   tabBar: TabBarService
+  cache: CacheService
 }
 
 /** The services of the phone itself (played by the device simulator in browser and page tests). */

@@ -10,6 +10,7 @@ import { createPageContext, runHook, clearAppHooks, PAGE_CONTEXT, type PageConte
 import { parseUrl, parseQuery } from '@/platform/url'
 import { runPlatformResets } from '@/platform/resets'
 import { simulatedServices, type DeviceConfig } from '@/platform/simulator'
+import { createMemoryCache, type CacheEntry } from '@/platform/cache'
 import type { HttpRequest, HttpResult, ModalOptions, ModalResult, Platform, PushMessage, ToastOptions } from '@/platform/types'
 import { findRoute, pageLoader } from '@/pages'
 import { app as build } from '@/settings'
@@ -44,8 +45,8 @@ interface Script extends ScriptedAnswer {
   path: string
 }
 
-/** What the test's phone has: the device simulator's configuration. */
-export type TestDeviceConfig = DeviceConfig
+/** What the test's phone has: the device simulator's configuration, and the entries of the app's cache directory. */
+export type TestDeviceConfig = DeviceConfig & { cache?: CacheEntry[] }
 
 export interface PageHandle {
   wrapper: VueWrapper
@@ -271,6 +272,7 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
       show: () => void (tabBarState.hidden = false),
     },
     ...phone.services,
+    cache: createMemoryCache(config.cache),
   }
   const badges: Record<number, string> = {}
   const tabBarState = { hidden: false }

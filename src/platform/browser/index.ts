@@ -11,6 +11,7 @@ import { runAppHook, runHook } from '../lifecycle'
 import { createPictureStore } from '../pictures'
 import { simulatedServices } from '../simulator'
 import { createWebStorage } from './storage'
+import { createBrowserCache } from '../cache'
 import { createBrowserHttp } from './http'
 import { createBrowserUi } from './ui'
 import { browserServices } from './services'
@@ -75,6 +76,7 @@ export function startPlatform({ app: root, pages, settings, beforeMount }: Start
     ...(phone ? phone.services : real),
     router: stack.router,
     tabBar: createTabBarService(),
+    cache: createBrowserCache(pictures),
   })
 
   // Address bar: one base entry plus one buffer entry, so the back button lands in popstate.

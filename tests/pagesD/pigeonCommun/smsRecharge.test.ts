@@ -24,6 +24,8 @@ describe('message packs', () => {
 
   it('a loft administrator orders "群发短信" 5万条 once, 500 ms after the last of three taps, and pays it', async () => {
     start(1)
+    // The order as the server creates it; the payment page receives it whole.
+    tp.on('POST', ORDER, { answer: { code: 200, msg: '', data: { orderCode: 'P202405030002', amount: 500, orderStatus: 0 } } })
     const page = await tp.mount(FIRST)
     expect(page.text()).toContain('当前账户短信剩余为：1000条，包含通用短信500条，群发短信300条，Drevin短信700条')
     expect(page.wrapper.findAll('.sms-packs__tab').map((t) => t.text())).toEqual(['Drevin短信', '群发短信'])
