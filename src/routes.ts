@@ -150,3 +150,20 @@ export const homeTab = plainRoute('pages/home/index')
 
 /** The web-view page: an http(s) address (checked by the page) and an optional kind. */
 export const webViewPage = route('pagesB/associationHomepage/webView', { url: text, type: optional(text) })
+
+// ---- the fans' circle
+
+/** The circle tab. */
+export const circleTab = plainRoute('pages/circle/index')
+/** A circle post with its comments and likes. */
+export const circlePostPage = route('pagesC/circleDetails/index', { id: text })
+/** A personal homepage; without `id` the signed-in user's own. */
+export const personalPage = route('pagesC/personalHomepage/index', { id: optional(text) })
+/** The publish page; `filePath` is a handle of the picture store that becomes the first picture. */
+export const publishPage = route('pagesC/publish/index', { filePath: optional(text) })
+/** The report form of a post or an account, with the reported record whole. */
+export const reportPage = route('pagesC/report/index', { obj: json<Record<string, unknown>>() })
+/** The friend page: the user's follows and fans. */
+export const friendPage = plainRoute('pagesC/friend/index')
+/** The comments and replies the user received. */
+export const commentMessages = plainRoute('pagesD/message/comment')

@@ -28,6 +28,8 @@ export const KEYS = {
   iosLocationAuth: 'iosLocationAuth',
   /** the picture that the avatar cropper leaves for its opener */
   userFaces: 'userFaces',
+  /** a circle post was added or deleted: the circle feed reloads from page 1 on its next show */
+  isAddGmq: 'isAddGmq',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
