@@ -167,3 +167,21 @@ export const reportPage = route('pagesC/report/index', { obj: json<Record<string
 export const friendPage = plainRoute('pagesC/friend/index')
 /** The comments and replies the user received. */
 export const commentMessages = plainRoute('pagesD/message/comment')
+/** The follows ("Ta的关注") or the fans (any other title) of the account `id`. */
+export const followPage = route('pagesC/follow/index', { title: decodedText, id: text })
+/** The user's blocked accounts and posts. */
+export const blockPage = plainRoute('pagesC/blockManagement/index')
+/** The homepage of a public loft (`type` 1) or an association (2), by its account id. */
+export const ogHomePage = route('pagesB/ogHomes/index', { type: text, uid: text })
+/** The homepage of a private loft. */
+export const loftHomePage = route('pagesA/pigeonRegions/pigeonHouseHomepage/index', { id: text })
+
+// ---- the message centre
+
+/** The centre: unread counts and the newest message of each kind. */
+export const messageCentre = plainRoute('pagesD/message/index')
+export const systemNotices = plainRoute('pagesD/message/systemMess')
+export const likeMessages = plainRoute('pagesD/message/like')
+/** The three sample pages of the circle. */
+export const sampleMessages = plainRoute('pagesC/message/index')
+export const allSampleMessages = plainRoute('pagesC/message/moer')

@@ -22,7 +22,7 @@ export const KEYS = {
   appVersion: 'app_version',
   /** the home tab's announcement, cached */
   announcement: 'announcement',
-  /** whether the user has read the agreements */
+  /** the message centre marked messages read: the home tab asks its unread count again */
   isReadAll: 'isReadAll',
   /** whether iOS location authorisation was asked */
   iosLocationAuth: 'iosLocationAuth',

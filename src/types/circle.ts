@@ -239,3 +239,93 @@ export function reportLink(record: RawRecord): string {
   if (hasId(userId)) return `${base}?userId=${encodeURIComponent(String(userId))}`
   return ''
 }
+
+// ---- people
+
+/** An account's public profile, as the personal homepage and the report form read it. */
+export interface PersonProfile {
+  userId: RecordId
+  userFace: string
+  userNickName: string
+  unitName: string
+  userSigns: string
+  /** 1 male, 2 female, anything else not told */
+  userSex: number
+  userBirthdayTime: string
+  userHandPhone: string
+  userCity: string
+  /** 0 member, 1 public loft, 2 association, 3 private loft; -1 when the answer gave none */
+  userFlag: number
+  followCount: number
+  fansCount: number
+  infoCount: number
+  myself: boolean
+}
+
+export function readPersonProfile(r: RawRecord): PersonProfile {
+  return {
+    userId: readId(r.userId),
+    userFace: read.text(r.userFace),
+    userNickName: read.text(r.userNickName),
+    unitName: read.text(r.unitName),
+    userSigns: read.text(r.userSigns),
+    userSex: read.num(r.userSex),
+    userBirthdayTime: read.text(r.userBirthdayTime),
+    userHandPhone: read.text(r.userHandPhone),
+    userCity: read.text(r.userCity),
+    userFlag: read.num(r.userFlag, -1),
+    followCount: count(r.followCount),
+    fansCount: count(r.fansCount),
+    infoCount: count(r.infoCount),
+    myself: flag(r.myself),
+  }
+}
+
+export const sexText = (sex: number): string => (sex === 1 ? '男' : sex === 2 ? '女' : '保密')
+/** A birthday as year-month-day; '' when it is absent or cannot be read. */
+export const birthdayText = (time: string): string => timestampToDate(time, 1).slice(0, 10)
+
+/**
+ * Where a profile's header leads: the organisation homepage of a public loft (1) or an
+ * association (2), the private-loft homepage (3); nothing for any other role.
+ */
+export function profileHome(p: PersonProfile): { route: 'og'; type: string; uid: string } | { route: 'loft'; id: string } | null {
+  if (!hasId(p.userId)) return null
+  if (p.userFlag === 1 || p.userFlag === 2) return { route: 'og', type: String(p.userFlag), uid: String(p.userId) }
+  if (p.userFlag === 3) return { route: 'loft', id: String(p.userId) }
+  return null
+}
+
+/** One account of the follow, fan and friend lists and of the blocked-account list. */
+export interface PersonRow {
+  userId: RecordId
+  userFace: string
+  nickName: string
+  intro: string
+  follow: boolean
+}
+
+export function readPersonRow(r: RawRecord): PersonRow {
+  return { userId: readId(r.userId), userFace: read.text(r.userFace), nickName: read.text(r.nickName), intro: read.text(r.intro), follow: flag(r.follow) }
+}
+
+/** One post of the blocked-post list. */
+export interface BlockedPostRow {
+  infoId: RecordId
+  userId: RecordId
+  userFace: string
+  nickName: string
+  createTime: string
+  content: string
+}
+
+export function readBlockedPost(r: RawRecord): BlockedPostRow {
+  return {
+    infoId: readId(r.infoId),
+    userId: readId(r.userId),
+    userFace: read.text(r.userFace),
+    nickName: read.text(r.nickName),
+    createTime: read.text(r.createTime),
+    content: read.text(r.content),
+  }
+}

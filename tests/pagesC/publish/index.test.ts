@@ -32,7 +32,7 @@ describe('publish page', () => {
   it('two pictures upload at once; a double tap on "发表" sends one post, then "发布成功" and back 1200 ms later', async () => {
     platform({ chosenImages: ['a.png', 'b.png'] })
     const page = await open()
-    expect(page.wrapper.find('.publish__title').text()).toBe('发布动态')
+    expect(page.wrapper.find('.circle-bar__title').text()).toBe('发布动态')
     expect(page.wrapper.find('.van-uploader__upload').text()).toContain('上传图片')
     await addPictures(page)
     const ups = tp.requestsTo(UPLOAD)

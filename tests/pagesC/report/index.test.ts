@@ -25,7 +25,7 @@ describe('circle report form', () => {
 
   it('opens with the first of the four reasons chosen', async () => {
     const page = await open()
-    expect(page.wrapper.find('.circle-report__title').text()).toBe('我要举报')
+    expect(page.wrapper.find('.circle-bar__title').text()).toBe('我要举报')
     const reasons = page.wrapper.findAll('.circle-report__reason')
     expect(reasons.map((r) => r.text())).toEqual(['有不当广告和传销', '色情、低俗或血腥暴力', '反动言论', '其他'])
     expect(reasons.map((r) => r.attributes('aria-checked'))).toEqual(['true', 'false', 'false', 'false'])
