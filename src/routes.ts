@@ -209,8 +209,6 @@ export const explanatoryNotePage = plainRoute('pagesB/associationLive/explanator
 export const orgHomePage = route('pagesB/ogHomes/index', { type: text, uid: text })
 /** One owner's pigeons in a race. */
 export const ownerPigeonsPage = route('pagesB/ogHomes/userDetail/index', { uid: text, cid: text, type: text, ownerName: text })
-/** The circle post form, with a picture of the platform's picture store. */
-export const publishPage = route('pagesC/publish/index', { filePath: text })
 
 /** The sign-in page. */
 export const loginPage = plainRoute('pagesE/login/index')
@@ -314,3 +312,37 @@ export const gameDetailsPage = route('pagesD/gameDetails/index', { title: decode
 export const textMessagePage = loftSmsPage
 export const enteringManagePage = route('pagesD/enteringManage/index', { type: text })
 export const commentsMessPage = route('pagesD/commentsMess/index', { type: optional(text) })
+
+// ---- the fans' circle
+
+/** The circle tab. */
+export const circleTab = plainRoute('pages/circle/index')
+/** A circle post with its comments and likes. */
+export const circlePostPage = route('pagesC/circleDetails/index', { id: text })
+/** A personal homepage; without `id` the signed-in user's own. */
+export const personalPage = route('pagesC/personalHomepage/index', { id: optional(text) })
+/** The publish page; `filePath` is a handle of the picture store that becomes the first picture. */
+export const publishPage = route('pagesC/publish/index', { filePath: optional(text) })
+/** The report form of a post or an account, with the reported record whole. */
+export const circleReportPage = route('pagesC/report/index', { obj: json<Record<string, unknown>>() })
+/** The friend page: the user's follows and fans. */
+export const friendPage = plainRoute('pagesC/friend/index')
+/** The comments and replies the user received. */
+export const commentMessages = plainRoute('pagesD/message/comment')
+/** The follows ("Ta的关注") or the fans (any other title) of the account `id`. */
+export const followPage = route('pagesC/follow/index', { title: decodedText, id: text })
+/** The user's blocked accounts and posts. */
+export const blockPage = plainRoute('pagesC/blockManagement/index')
+/** The homepage of a public loft (`type` 1) or an association (2), by its account id. */
+export const ogHomePage = orgHomePage
+/** The homepage of a private loft. */
+export const loftHomePage = route('pagesA/pigeonRegions/pigeonHouseHomepage/index', { id: text })
+
+// ---- the message centre
+
+/** The centre: unread counts and the newest message of each kind. */
+export const systemNotices = plainRoute('pagesD/message/systemMess')
+export const likeMessages = plainRoute('pagesD/message/like')
+/** The three sample pages of the circle. */
+export const sampleMessages = plainRoute('pagesC/message/index')
+export const allSampleMessages = plainRoute('pagesC/message/moer')

@@ -32,12 +32,14 @@ export const KEYS = {
   pushPermissionAsked: 'push_permission_asked',
   /** the device's push client id */
   pushClientId: 'push_client_id',
-  /** whether the user has read the agreements */
+  /** the message centre marked messages read: the home tab asks its unread count again */
   isReadAll: 'isReadAll',
   /** whether iOS location authorisation was asked */
   iosLocationAuth: 'iosLocationAuth',
   /** the picture that the avatar cropper leaves for its opener */
   userFaces: 'userFaces',
+  /** a circle post was added or deleted: the circle feed reloads from page 1 on its next show */
+  isAddGmq: 'isAddGmq',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

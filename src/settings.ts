@@ -50,6 +50,8 @@ export const adIds = {
   splash: text('VITE_AD_SPLASH_ID', '1100000001'),
   banner: text('VITE_AD_BANNER_ID', '1100000002'),
   feed: text('VITE_AD_FEED_ID', '1100000003'),
+  /** the circle feed's second placement: its ad slots alternate between feed and feed2 */
+  feed2: text('VITE_AD_FEED2_ID', '1100000007'),
   account: text('VITE_AD_ACCOUNT_ID', '1100000000'),
   /** the live tab's ad slot */
   live: text('VITE_AD_LIVE_ID', '1100000004'),

@@ -183,7 +183,8 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
   function delay(ms: number) {
     return new Promise<void>((r) => setTimeout(r, ms))
   }
-  async function serve(rec: RecordedRequest): Promise<HttpResult> {
+  /** `fixtureBody`: what the sample server receives, when it differs from what is recorded (an upload's file). */
+  async function serve(rec: RecordedRequest, fixtureBody?: unknown): Promise<HttpResult> {
     const s = findScript(rec.method, rec.path)
     if (s?.delayMs) await delay(s.delayMs)
     else await Promise.resolve()
@@ -193,7 +194,7 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
       const body = s.handler ? s.handler(rec) : s.answer
       return { statusCode: s.status ?? 200, data: body === undefined ? '' : body, headers: {} }
     }
-    const freq: FixtureRequest = { method: rec.method, path: rec.path, query: rec.query, body: rec.data, headers: rec.header }
+    const freq: FixtureRequest = { method: rec.method, path: rec.path, query: rec.query, body: fixtureBody ?? rec.data, headers: rec.header }
     const found = fixtureAnswer(freq, serverState)
     if (found === undefined) return { statusCode: 404, data: { code: 404, msg: `no fixture for ${rec.method} ${rec.path}` }, headers: {} }
     return { statusCode: 200, data: JSON.parse(JSON.stringify(found)), headers: {} }
@@ -211,7 +212,8 @@ export function createTestPlatform(opts: { fakeTimers?: boolean; device?: TestDe
   }
   const http: Platform['http'] = {
     request: (req) => serve(record('request', req)),
-    upload: (req) => serve(record('upload', { url: req.url, method: 'POST', data: req.formData, header: req.header })),
+    // The sample server sees the file among the form fields, as a multipart body brings it.
+    upload: (req) => serve(record('upload', { url: req.url, method: 'POST', data: req.formData, header: req.header }), { ...(req.formData ?? {}), [req.name]: req.file }),
     async download(req) {
       const rec = record('download', { url: req.url, method: 'GET', header: req.header })
       const s = findScript('GET', rec.path)
