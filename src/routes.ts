@@ -150,3 +150,46 @@ export const homeTab = plainRoute('pages/home/index')
 
 /** The web-view page: an http(s) address (checked by the page) and an optional kind. */
 export const webViewPage = route('pagesB/associationHomepage/webView', { url: text, type: optional(text) })
+
+// ---- organisation homes, articles and their comments
+
+/** The organisation home of a public loft (`type` 1) or an association (2), by its account. */
+export const orgHomePage = route('pagesB/ogHomes/index', { type: text, uid: text })
+
+/**
+ * The one article page, by the article's identity (`ArticleRef`): `type` 1 a public loft, 2 or 3
+ * an association, absent for a platform news article; `title` names the article's kind and
+ * chooses what the page loads; `userId` is the owning organisation's account.
+ */
+export const articlePage = route('pagesB/associationHomepage/details', {
+  type: optional(text),
+  title: text,
+  infoId: text,
+  infoType: text,
+  userId: optional(text),
+})
+export type ArticleRef = RouteParams<typeof articlePage.fields>
+
+/**
+ * All comments of an article, album or video. `infoType` is the comment kind the opener listed
+ * with; `comment` "1" (or an `obj` whose `comment` is 1) closes them; `obj` carries the album or
+ * video record, whose id stands in for a missing `infoId`.
+ */
+export const moreCommentPage = route('pagesB/associationHomepage/moreComment', {
+  infoId: text,
+  userId: text,
+  infoType: text,
+  type: optional(text),
+  title: decodedText,
+  comment: optional(text),
+  obj: optional(json<Record<string, unknown>>()),
+  isAlbum: optional(text),
+  isVideo: optional(text),
+  /** the article's association, passed on by the article page (the list does not need it) */
+  associationId: optional(text),
+})
+
+/** The message board of a public loft (`type` 1) or an association; `comment` other than 0 hides its publish button. */
+export const messagePage = route('pagesB/associationHomepage/message', { type: text, userId: text, comment: optional(text) })
+/** The form that leaves a message on a board. */
+export const releaseMessPage = route('pagesB/associationHomepage/releaseMess', { userId: text, type: text })

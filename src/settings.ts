@@ -46,6 +46,8 @@ export const adIds = {
   /** the home tab's two ad slots */
   home1: text('VITE_AD_HOME1_ID', '1100000005'),
   home2: text('VITE_AD_HOME2_ID', '1100000006'),
+  /** the article page's slot under "推荐内容" */
+  article: text('VITE_AD_ARTICLE_ID', '1100000007'),
 }
 
 /** City name shown at the left of the home tab's header. */
