@@ -193,3 +193,29 @@ export const moreCommentPage = route('pagesB/associationHomepage/moreComment', {
 export const messagePage = route('pagesB/associationHomepage/message', { type: text, userId: text, comment: optional(text) })
 /** The form that leaves a message on a board. */
 export const releaseMessPage = route('pagesB/associationHomepage/releaseMess', { userId: text, type: text })
+
+/** The directory of public lofts (`type` 1, the default) or associations (2). */
+export const directoryPage = route('pagesA/publicSheds/index', { type: optional(text) })
+/** The older homepage of a public loft (`type` 1) or an association (any other), by its account (`userId`, else `uid`, else `cid`). */
+export const olderHomePage = route('pagesB/associationHomepage/index', {
+  userId: optional(text),
+  uid: optional(text),
+  cid: optional(text),
+  type: optional(text),
+})
+/** An organisation's contact card: `type` 1 (the default) a public loft, any other an association. */
+export const orgInformationPage = route('pagesB/associationHomepage/associationInformation', { type: optional(text), userId: text })
+/** The licence of a certified organisation, from its whole record. */
+export const certificationPage = route('pagesB/associationHomepage/qualificationCertification', { obj: json<Record<string, unknown>>() })
+/** The accounts an account follows ("他的关注", the default) or its fans ("他的粉丝"). */
+export const followListPage = route('pagesB/associationHomepage/hisAttention', { title: decodedText, userId: text })
+/** The older article page: the article as its list record (`obj`); `title` chooses what loads. */
+export const olderArticlePage = route('pagesB/associationHomepage/detailsCopy', {
+  type: optional(text),
+  title: decodedText,
+  obj: json<Record<string, unknown>>(),
+  infoId: optional(text),
+  infoType: optional(text),
+})
+/** The post page of a loft post (`type` 1, the default) or an association news item (2), from its list record. */
+export const postPage = route('pagesB/associationHomepage/infoDetails', { type: optional(text), obj: json<Record<string, unknown>>() })

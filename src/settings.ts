@@ -30,6 +30,8 @@ export const liveBaseUrl = withSlash(text('VITE_LIVE_BASE_URL', '/live/'))
 export const imageHost = noSlash(text('VITE_IMAGE_HOST', '/img'))
 /** Web site of the share links. */
 export const shareSite = noSlash(text('VITE_SHARE_SITE', 'https://m.plumeo.example'))
+/** Web site of the older article page's share links (by default the same site). */
+export const olderShareSite = noSlash(text('VITE_OLDER_SHARE_SITE', shareSite))
 /** The tools host, whose page /others/ad/mobileAd/kqApp is the default share link. */
 export const toolsHost = noSlash(text('VITE_TOOLS_HOST', 'https://tools.plumeo.example'))
 export const defaultShareLink = `${toolsHost}/others/ad/mobileAd/kqApp`

@@ -27,8 +27,8 @@ export function articleShareTitle(hasOwner: boolean, orgName: unknown, title: un
   return hasOwner ? `${valueText(orgName)}-${valueText(title)}` : `鸽讯-${valueText(title)}`
 }
 
-/** Asks, then shares the article's card to a chat (the picture is one of the default ones). */
-export function shareArticle(ref: ArticleShareRef, orgName: unknown, title: unknown): Promise<void> {
+/** Asks, then shares the article's card to a chat (without a picture of its own, with a default one). */
+export function shareArticle(ref: ArticleShareRef, orgName: unknown, title: unknown, imageUrl?: string): Promise<void> {
   const hasOwner = valueText(ref.userId) !== ''
-  return sherBtn(articleShareLink(ref), articleShareTitle(hasOwner, orgName, title))
+  return sherBtn(articleShareLink(ref), articleShareTitle(hasOwner, orgName, title), imageUrl || undefined)
 }
