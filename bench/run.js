@@ -44,7 +44,7 @@ try {
   console.log(`  JavaScript: ${kb(a.js)} KB gzip (budget 120 KB)   minimal page: ${kb(m.js)} KB   ratio ${(a.js / m.js).toFixed(1)}`)
   console.log(`  CSS:        ${kb(a.css)} KB gzip (budget 30 KB)    minimal page: ${kb(m.css)} KB`)
   console.log(`  first paint of the home tab: ${appPaint.toFixed(0)} ms   minimal page: ${minPaint.toFixed(0)} ms   ratio ${(appPaint / minPaint).toFixed(2)} (median of ${runs})`)
-  for (const name of ['home', 'race']) {
+  for (const name of ['home', 'race', 'album']) {
     const file = path.join(here, `${name}.js`)
     if (!existsSync(file)) continue
     const mod = await import(file)

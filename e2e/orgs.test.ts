@@ -80,6 +80,8 @@ describe('older homepage, information and follow lists', () => {
     await top(page).getByRole('button', { name: '返回' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pagesB/associationHomepage/index'))
     await top(page).locator('.old-home__bar').waitFor()
+    // a jump within 300 ms of the last one is ignored by design
+    await page.waitForTimeout(350)
     await top(page).getByRole('button', { name: '协会信息' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pagesB/associationHomepage/associationInformation'))
     await top(page).getByText('协会信息', { exact: true }).first().waitFor()

@@ -219,3 +219,20 @@ export const olderArticlePage = route('pagesB/associationHomepage/detailsCopy', 
 })
 /** The post page of a loft post (`type` 1, the default) or an association news item (2), from its list record. */
 export const postPage = route('pagesB/associationHomepage/infoDetails', { type: optional(text), obj: json<Record<string, unknown>>() })
+
+// ---- private lofts
+
+/** A private loft's homepage; `id` is sent as `dovecoteId` (a loft's id, or its owner's account). */
+export const dovecoteHomePage = route('pagesA/pigeonRegions/pigeonHouseHomepage/index', { id: text })
+/** The diaries of all lofts, or of one owner (`uid`). */
+export const diaryListPage = route('pagesA/pigeonRegions/diaryArticle/index', { uid: optional(text) })
+/** One diary, from its list record. */
+export const diaryDetailPage = route('pagesA/pigeonRegions/diaryArticle/details', { obj: json<Record<string, unknown>>() })
+/** All comments of one diary (`type` 1, the default). */
+export const dovecoteCommentsPage = route('pagesA/pigeonRegions/moreComment', { id: text, type: optional(text) })
+/** The race results of all lofts, or of one owner (`uid`). */
+export const loftResultsPage = route('pagesA/pigeonRegions/pigeonHouseResults/index', { uid: optional(text) })
+/** The albums of all lofts, or of one owner (`uid`). */
+export const loftAlbumsPage = route('pagesA/pigeonRegions/pigeonHouseAlbum/index', { uid: optional(text) })
+/** The photos of one album, by day. */
+export const albumDetailPage = route('pagesA/pigeonRegions/pigeonHouseAlbum/details', { id: text })
