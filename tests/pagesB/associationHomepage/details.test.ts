@@ -145,6 +145,13 @@ describe('article page: what each kind of article asks', () => {
     expect(tp.requests[0].path.endsWith('/' + op)).toBe(true)
   })
 
+  it('"首页" in its bar switches to the home tab', async () => {
+    const page = await tp.mount(url({ type: '1', title: '公棚动态', infoId: '7', infoType: '0', userId: '3' }))
+    expect(page.wrapper.find('.article-bar__title').text()).toBe('详情')
+    await page.wrapper.find('.article-bar__home').trigger('click')
+    expect(tp.navigations).toEqual([{ type: 'switchTab', url: '/pages/home/index?' }])
+  })
+
   it('without a title asks nothing and shows its fixed sections with "暂无评论"', async () => {
     const page = await tp.mount(url({ type: '1', infoId: '7' }))
     expect(tp.requests).toEqual([])
