@@ -336,7 +336,7 @@ export const blockPage = plainRoute('pagesC/blockManagement/index')
 /** The homepage of a public loft (`type` 1) or an association (2), by its account id. */
 export const ogHomePage = orgHomePage
 /** The homepage of a private loft. */
-export const loftHomePage = route('pagesA/pigeonRegions/pigeonHouseHomepage/index', { id: text })
+
 
 // ---- the message centre
 
@@ -346,3 +346,88 @@ export const likeMessages = plainRoute('pagesD/message/like')
 /** The three sample pages of the circle. */
 export const sampleMessages = plainRoute('pagesC/message/index')
 export const allSampleMessages = plainRoute('pagesC/message/moer')
+
+// ---- organisation homes, articles and their comments
+
+
+/**
+ * The one article page, by the article's identity (`ArticleRef`): `type` 1 a public loft, 2 or 3
+ * an association, absent for a platform news article; `title` names the article's kind and
+ * chooses what the page loads; `userId` is the owning organisation's account.
+ */
+export const articlePage = route('pagesB/associationHomepage/details', {
+  type: optional(text),
+  title: text,
+  infoId: text,
+  infoType: text,
+  userId: optional(text),
+})
+export type ArticleRef = RouteParams<typeof articlePage.fields>
+
+/**
+ * All comments of an article, album or video. `infoType` is the comment kind the opener listed
+ * with; `comment` "1" (or an `obj` whose `comment` is 1) closes them; `obj` carries the album or
+ * video record, whose id stands in for a missing `infoId`.
+ */
+export const moreCommentPage = route('pagesB/associationHomepage/moreComment', {
+  infoId: text,
+  userId: text,
+  infoType: text,
+  type: optional(text),
+  title: decodedText,
+  comment: optional(text),
+  obj: optional(json<Record<string, unknown>>()),
+  isAlbum: optional(text),
+  isVideo: optional(text),
+  /** the article's association, passed on by the article page (the list does not need it) */
+  associationId: optional(text),
+})
+
+/** The message board of a public loft (`type` 1) or an association; `comment` other than 0 hides its publish button. */
+export const messagePage = route('pagesB/associationHomepage/message', { type: text, userId: text, comment: optional(text) })
+/** The form that leaves a message on a board. */
+export const releaseMessPage = route('pagesB/associationHomepage/releaseMess', { userId: text, type: text })
+
+/** The directory of public lofts (`type` 1, the default) or associations (2). */
+export const directoryPage = route('pagesA/publicSheds/index', { type: optional(text) })
+/** The older homepage of a public loft (`type` 1) or an association (any other), by its account (`userId`, else `uid`, else `cid`). */
+export const olderHomePage = route('pagesB/associationHomepage/index', {
+  userId: optional(text),
+  uid: optional(text),
+  cid: optional(text),
+  type: optional(text),
+})
+/** An organisation's contact card: `type` 1 (the default) a public loft, any other an association. */
+export const orgInformationPage = route('pagesB/associationHomepage/associationInformation', { type: optional(text), userId: text })
+/** The licence of a certified organisation, from its whole record. */
+export const certificationPage = route('pagesB/associationHomepage/qualificationCertification', { obj: json<Record<string, unknown>>() })
+/** The accounts an account follows ("他的关注", the default) or its fans ("他的粉丝"). */
+export const hisAttentionPage = route('pagesB/associationHomepage/hisAttention', { title: decodedText, userId: text })
+/** The older article page: the article as its list record (`obj`); `title` chooses what loads. */
+export const olderArticlePage = route('pagesB/associationHomepage/detailsCopy', {
+  type: optional(text),
+  title: decodedText,
+  obj: json<Record<string, unknown>>(),
+  infoId: optional(text),
+  infoType: optional(text),
+})
+/** The post page of a loft post (`type` 1, the default) or an association news item (2), from its list record. */
+export const postPage = route('pagesB/associationHomepage/infoDetails', { type: optional(text), obj: json<Record<string, unknown>>() })
+
+// ---- private lofts
+
+/** A private loft's homepage; `id` is sent as `dovecoteId` (a loft's id, or its owner's account). */
+export const dovecoteHomePage = route('pagesA/pigeonRegions/pigeonHouseHomepage/index', { id: text })
+export const loftHomePage = dovecoteHomePage
+/** The diaries of all lofts, or of one owner (`uid`). */
+export const diaryListPage = route('pagesA/pigeonRegions/diaryArticle/index', { uid: optional(text) })
+/** One diary, from its list record. */
+export const diaryDetailPage = route('pagesA/pigeonRegions/diaryArticle/details', { obj: json<Record<string, unknown>>() })
+/** All comments of one diary (`type` 1, the default). */
+export const dovecoteCommentsPage = route('pagesA/pigeonRegions/moreComment', { id: text, type: optional(text) })
+/** The race results of all lofts, or of one owner (`uid`). */
+export const loftResultsPage = route('pagesA/pigeonRegions/pigeonHouseResults/index', { uid: optional(text) })
+/** The albums of all lofts, or of one owner (`uid`). */
+export const loftAlbumsPage = route('pagesA/pigeonRegions/pigeonHouseAlbum/index', { uid: optional(text) })
+/** The photos of one album, by day. */
+export const albumDetailPage = route('pagesA/pigeonRegions/pigeonHouseAlbum/details', { id: text })

@@ -40,6 +40,8 @@ export function publicUrl(file: string): string {
 }
 /** Web site of the share links. */
 export const shareSite = noSlash(text('VITE_SHARE_SITE', 'https://m.plumeo.example'))
+/** Web site of the older article page's share links (by default the same site). */
+export const olderShareSite = noSlash(text('VITE_OLDER_SHARE_SITE', shareSite))
 /** The tools host, whose page /others/ad/mobileAd/kqApp is the default share link. */
 export const toolsHost = noSlash(text('VITE_TOOLS_HOST', 'https://tools.plumeo.example'))
 export const defaultShareLink = `${toolsHost}/others/ad/mobileAd/kqApp`
@@ -58,6 +60,8 @@ export const adIds = {
   /** the home tab's two ad slots */
   home1: text('VITE_AD_HOME1_ID', '1100000005'),
   home2: text('VITE_AD_HOME2_ID', '1100000006'),
+  /** the article page's slot under "推荐内容" */
+  article: text('VITE_AD_ARTICLE_ID', '1100000007'),
 }
 
 /** City name shown at the left of the home tab's header. */
