@@ -150,3 +150,6 @@ export const homeTab = plainRoute('pages/home/index')
 
 /** The web-view page: an http(s) address (checked by the page) and an optional kind. */
 export const webViewPage = route('pagesB/associationHomepage/webView', { url: text, type: optional(text) })
+
+/** The website sign-in confirmation, with the scanned code as it was read. */
+export const scanLoginPage = route('pagesA/scanCode/index', { pas: text })
