@@ -110,6 +110,17 @@ describe('earthquake page in the browser', () => {
     await page.waitForTimeout(600)
     expect(await page.locator('.quake-page__tab--on').innerText()).toBe('地震信息')
     expect(await asked()).toBe(3)
+
+    // A pull-down reloads the tab; its indicator ends as the request starts, the answer held back.
+    await script({ method: 'GET', path: H + 'earthquake', delayMs: 1500, answer: { code: 200, msg: '', data: { earthquake: [], sun: '', tips: '' } } })
+    await touch('touchStart', 180)
+    for (let dy = 20; dy <= 240; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: y + dy }] })
+    await touch('touchEnd', 180)
+    await page.waitForFunction(() => !document.querySelector('.quake-page__refresh .van-pull-refresh__head')?.textContent?.trim())
+    expect(await asked()).toBe(4)
+    // the rows stay until the answer, which has none
+    expect(await page.locator('.quake-list__row').count()).toBeGreaterThan(0)
+    await page.waitForSelector('.quake-list__empty', { timeout: 4000 })
     expect(app.errors).toEqual([])
     await app.close()
   })
