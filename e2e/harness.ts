@@ -30,9 +30,26 @@ export async function getBrowser(): Promise<Browser> {
   return browser
 }
 
+// Browsers started with flags of their own (a fake camera), one per set of flags.
+const flagged = new Map<string, Browser>()
+async function browserWith(args: string[]): Promise<Browser> {
+  const key = args.join(' ')
+  let b = flagged.get(key)
+  if (!b) {
+    b = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
+    })
+    flagged.set(key, b)
+  }
+  return b
+}
+
 export async function closeBrowser(): Promise<void> {
   await browser?.close()
   browser = null
+  for (const b of flagged.values()) await b.close()
+  flagged.clear()
 }
 
 export interface AppPage {
@@ -49,10 +66,12 @@ export interface OpenOptions {
   touch?: boolean
   /** runs on the new context before the app is loaded (routes, request watches) */
   beforeLoad?: (context: BrowserContext) => Promise<void>
+  /** extra Chromium flags (a browser of its own is started for them) */
+  browserArgs?: string[]
 }
 
 export async function openApp(hash = '', opts: OpenOptions = {}): Promise<AppPage> {
-  const b = await getBrowser()
+  const b = opts.browserArgs?.length ? await browserWith(opts.browserArgs) : await getBrowser()
   const context = await b.newContext({ viewport: opts.viewport ?? { width: 375, height: 667 }, deviceScaleFactor: 1, locale: 'zh-CN', hasTouch: !!opts.touch, isMobile: !!opts.touch })
   const errors: string[] = []
   await context.addInitScript(

@@ -431,3 +431,40 @@ export const loftResultsPage = route('pagesA/pigeonRegions/pigeonHouseResults/in
 export const loftAlbumsPage = route('pagesA/pigeonRegions/pigeonHouseAlbum/index', { uid: optional(text) })
 /** The photos of one album, by day. */
 export const albumDetailPage = route('pagesA/pigeonRegions/pigeonHouseAlbum/details', { id: text })
+
+/** The website sign-in confirmation, with the scanned code as it was read. */
+export const scanLoginPage = route('pagesA/scanCode/index', { pas: text })
+
+/**
+ * A whole ring record as `obj`: its JSON text, read as it came or decoded once more (a bad escape
+ * keeps the text). Undefined when it is missing or no JSON record, so the page asks nothing.
+ */
+const ringObj: Field<Record<string, unknown> | undefined> = {
+  read(raw) {
+    const t = text.read(raw)
+    if (!t) return undefined
+    for (const candidate of [t, safeDecode(t)]) {
+      try {
+        const v = JSON.parse(candidate) as unknown
+        if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>
+      } catch {
+        /* try the decoded form */
+      }
+    }
+    return undefined
+  },
+  write: (v) => v,
+}
+
+/** All race records of a ring (`type` "0") or of an owner ("1"), from a record card. */
+export const ringRecordsPage = route('pagesA/footSearch/more', { obj: ringObj, type: text })
+/**
+ * The chart of a pigeon's races. The page decodes the owner's name once more, so the opener
+ * encodes it once before the address does: a name holding "%" arrives as it was.
+ */
+export const ringChartPage = route('pagesA/footSearch/chart', {
+  foot: text,
+  ownerName: { read: decodedText.read, write: (v: string) => encodeURIComponent(v) } satisfies Field<string>,
+})
+/** The race page opened from a ring record's source: the race, its organiser and the ring searched, no data key. */
+export const raceOfRingPage = route('pagesB/associationLive/index', { cid: text, uid: text, type: text, search: text })

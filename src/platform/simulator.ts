@@ -5,11 +5,12 @@
 // VITE_DEVICE_SIMULATOR=1, over the browser's own services; the page tests run it alone.
 //
 // The configuration is read at each call: a test may change it while the app runs.
-import { logDevice } from './runtime'
+import { logDevice, ui } from './runtime'
+import { CAMERA_FAILED } from './scanText'
 import { createPictureStore, type PictureStore } from './pictures'
 import type {
   AdsService, AppUpdateService, AppVersion, ContactsService, DeviceService, DeviceServices, MediaService, NetworkType,
-  OAuthService, PaymentService, PermissionName, PermissionState, Platform, PushMessage, PushService, ShareService, SystemInfo,
+  OAuthService, PaymentService, PermissionName, PermissionState, Platform, PushMessage, PushService, ServiceFailure, ShareService, SystemInfo,
   SimulatedBook,
 } from './types'
 import { fail, ok } from './types'
@@ -28,7 +29,12 @@ export interface DeviceConfig {
   payment?: { result?: 'success' | 'fail' | 'cancel' }
   /** the phone's address book; absent: a device without one */
   contacts?: SimulatedBook
-  scanResult?: string
+  /**
+   * What the code scanner reads: a text scans that text, `{ cancel: true }` is a scan the user
+   * cancelled, `{ error }` a camera that would not open; absent, the host's camera is used
+   * (without a host there is no camera).
+   */
+  scanResult?: string | { cancel: true } | { error: string }
   /** the version the phone reports instead of the build's */
   appVersion?: string
   statusBarHeight?: number
@@ -84,6 +90,12 @@ function isHttpUrl(url: string): boolean {
   } catch {
     return false
   }
+}
+
+/** The scanner's failure when the camera does not open: the layer tells the user itself. */
+function cameraFailed(reason: string): ServiceFailure {
+  ui.toast(CAMERA_FAILED, { icon: 'none' })
+  return fail(`scanCode:fail ${reason}`)
 }
 
 export function simulatedServices(config: DeviceConfig, options: SimulatorOptions): SimulatedPhone {
@@ -206,7 +218,12 @@ export function simulatedServices(config: DeviceConfig, options: SimulatorOption
     screenshot: (element) => (host ? host.media.screenshot(element) : Promise.resolve(ok(pictures.put(new Blob(['screenshot'], { type: 'image/png' }))))),
     async scanCode() {
       logDevice('media', 'scanCode', [])
-      return config.scanResult ? ok(config.scanResult) : fail('scanCode:fail cancel')
+      const set = config.scanResult
+      if (typeof set === 'string') return ok(set)
+      if (set && typeof set === 'object' && 'error' in set) return cameraFailed(String(set.error))
+      if (set) return fail('scanCode:fail cancel', 'cancel')
+      if (host) return host.media.scanCode()
+      return cameraFailed('no camera')
     },
   }
 

@@ -445,7 +445,7 @@ describe('home tab: scan entry', () => {
     // The header row, and with it the scan button, appears once the page has scrolled 30 px.
     page.scroll(40)
     await tp.advance(0)
-    await page.wrapper.find('[aria-label="扫一扫"]').trigger('click')
+    await page.wrapper.find('[aria-label="扫码"]').trigger('click')
     await tp.advance(0)
     return page
   }
