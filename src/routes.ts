@@ -150,3 +150,11 @@ export const homeTab = plainRoute('pages/home/index')
 
 /** The web-view page: an http(s) address (checked by the page) and an optional kind. */
 export const webViewPage = route('pagesB/associationHomepage/webView', { url: text, type: optional(text) })
+
+// ---- administration: races, multi-stage races, entry records, members
+
+/** The display settings of one loft race: the list row, whole, as `obj`. */
+export const competitionSetPage = route('pagesD/competitionManage/competitionSet', { obj: json<Record<string, unknown>>() })
+
+/** The multi-stage form: empty to create, or the multi-stage race as `obj` to add stages. */
+export const customsAddPage = route('pagesD/customsManage/add', { obj: optional(json<Record<string, unknown>>()) })
