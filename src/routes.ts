@@ -158,3 +158,21 @@ export const competitionSetPage = route('pagesD/competitionManage/competitionSet
 
 /** The multi-stage form: empty to create, or the multi-stage race as `obj` to add stages. */
 export const customsAddPage = route('pagesD/customsManage/add', { obj: optional(json<Record<string, unknown>>()) })
+
+/** The loft's races, its multi-stage races and the association's races (no query). */
+export const competitionManagePage = plainRoute('pagesD/competitionManage/index')
+export const customsManagePage = plainRoute('pagesD/customsManage/index')
+export const associationCompetitionPage = plainRoute('pagesD/associationManagement/competitionManage')
+
+/** The loft's entry records; `type` becomes the list's mode and is handed on as the detail's `isType`. */
+export const enteringManagePage = route('pagesD/enteringManage/index', { type: optional(text) })
+
+/**
+ * One entered pigeon: `id` its `joinId`; `type` 1 the read-only public view (with `ogName`, the
+ * loft's name, for the watermark), absent the administrator's view; `isType` 1 shows the phone
+ * and the electronic ring.
+ */
+export const enteringDetailsPage = route('pagesD/enteringManage/details', { id: text, type: optional(text), isType: optional(text), ogName: optional(text) })
+
+/** The editor of the entered pigeon last loaded by the detail page (read from storage). */
+export const enteringEditPage = plainRoute('pagesD/enteringManage/edit')

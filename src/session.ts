@@ -28,6 +28,8 @@ export const KEYS = {
   iosLocationAuth: 'iosLocationAuth',
   /** the picture that the avatar cropper leaves for its opener */
   userFaces: 'userFaces',
+  /** the entered pigeon last loaded by the entry detail page, for its editor */
+  enteringManageData: 'enteringManageData',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
