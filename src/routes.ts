@@ -176,3 +176,16 @@ export const enteringDetailsPage = route('pagesD/enteringManage/details', { id: 
 
 /** The editor of the entered pigeon last loaded by the detail page (read from storage). */
 export const enteringEditPage = plainRoute('pagesD/enteringManage/edit')
+
+/** The association's member registry and its pages. */
+export const memberManagePage = plainRoute('pagesD/memberManage/index')
+export const memberAddPage = plainRoute('pagesD/memberManage/add')
+/** one member: `id` its `memberId`, `userImg` the row's photo ('' when none) */
+export const memberDetailsPage = route('pagesD/memberManage/details', { id: text, userImg: text })
+/** the member forms, with the loaded member, whole, as `obj` */
+export const memberEditInfoPage = route('pagesD/memberManage/editInfo', { obj: json<Record<string, unknown>>() })
+export const memberEditLoftPage = route('pagesD/memberManage/editPighouseInfo', { obj: json<Record<string, unknown>>() })
+/** a member's records of one kind: `id` the member, `title` the kind */
+export const memberRecordsPage = route('pagesD/memberManage/listData', { id: text, title: decodedText })
+/** the record form: adding (`title`, `id` the member) or editing (`type` "edit", `id` the record, `memberId`) */
+export const memberRecordFormPage = route('pagesD/memberManage/formAdd', { title: decodedText, id: text, type: optional(text), memberId: optional(text) })

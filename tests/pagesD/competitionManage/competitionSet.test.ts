@@ -76,4 +76,14 @@ describe('loft race settings', () => {
     await tp.flush()
     expect(tp.requests).toEqual([])
   })
+
+  it('leaving before the delayed go-back cancels it', async () => {
+    const page = await tp.mount(url(row()))
+    await page.wrapper.find('.race-set__submit').trigger('click')
+    await tp.flush()
+    expect(tp.toasts.at(-1)!.text).toBe('设置成功')
+    page.unload()
+    await tp.advance(2000)
+    expect(tp.navigations).toEqual([])
+  })
 })
