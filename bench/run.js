@@ -58,7 +58,7 @@ try {
     console.log('\nstart-up on a mid-range phone')
     for (const l of await mod.run({ browser, appUrl: 'http://127.0.0.1:8091/', minimalUrl: 'http://127.0.0.1:8092/' })) console.log(`  ${l}`)
   }
-  for (const name of ['home', 'race', 'sms', 'addressBook', 'avatar', 'circle', 'album', 'ring']) {
+  for (const name of ['home', 'race', 'sms', 'addressBook', 'avatar', 'circle', 'album', 'ring', 'entering']) {
     const file = path.join(here, `${name}.js`)
     if (!existsSync(file)) continue
     const mod = await import(file)

@@ -72,7 +72,8 @@ describe('circle feed in the browser', () => {
     const shared = (await deviceLog(page)).find((e) => e.service === 'share')!.args[0] as Record<string, string>
     expect(shared.href).toMatch(/\/event\/appPages\/gmq\?id=101$/)
     expect(shared.title).toBe('鸽迷圈-老王 今天放飞')
-    expect(shared.imageUrl).toBe('/img/mavr-common/1.png')
+    // share pictures are whole addresses on the app's origin
+    expect(shared.imageUrl).toBe(new URL('/img/mavr-common/1.png', page.url()).href)
 
     await page.getByRole('button', { name: '菜单' }).click()
     await page.getByText('发布新动态').waitFor()

@@ -310,7 +310,6 @@ export const gameDetailsPage = route('pagesD/gameDetails/index', { title: decode
 // Administration and SMS pages the "我的" tab opens.
 /** The loft's event SMS form, as the "我的" tab opens it. */
 export const textMessagePage = loftSmsPage
-export const enteringManagePage = route('pagesD/enteringManage/index', { type: text })
 export const commentsMessPage = route('pagesD/commentsMess/index', { type: optional(text) })
 
 // ---- the fans' circle
@@ -468,3 +467,42 @@ export const ringChartPage = route('pagesA/footSearch/chart', {
 })
 /** The race page opened from a ring record's source: the race, its organiser and the ring searched, no data key. */
 export const raceOfRingPage = route('pagesB/associationLive/index', { cid: text, uid: text, type: text, search: text })
+
+// ---- administration: races, multi-stage races, entry records, members
+
+/** The display settings of one loft race: the list row, whole, as `obj`. */
+export const competitionSetPage = route('pagesD/competitionManage/competitionSet', { obj: json<Record<string, unknown>>() })
+
+/** The multi-stage form: empty to create, or the multi-stage race as `obj` to add stages. */
+export const customsAddPage = route('pagesD/customsManage/add', { obj: optional(json<Record<string, unknown>>()) })
+
+/** The loft's races, its multi-stage races and the association's races (no query). */
+export const competitionManagePage = plainRoute('pagesD/competitionManage/index')
+export const customsManagePage = plainRoute('pagesD/customsManage/index')
+export const associationCompetitionPage = plainRoute('pagesD/associationManagement/competitionManage')
+
+/** The loft's entry records; `type` becomes the list's mode and is handed on as the detail's `isType`. */
+export const enteringManagePage = route('pagesD/enteringManage/index', { type: optional(text) })
+
+/**
+ * One entered pigeon: `id` its `joinId`; `type` 1 the read-only public view (with `ogName`, the
+ * loft's name, for the watermark), absent the administrator's view; `isType` 1 shows the phone
+ * and the electronic ring.
+ */
+export const enteringDetailsPage = route('pagesD/enteringManage/details', { id: text, type: optional(text), isType: optional(text), ogName: optional(text) })
+
+/** The editor of the entered pigeon last loaded by the detail page (read from storage). */
+export const enteringEditPage = plainRoute('pagesD/enteringManage/edit')
+
+/** The association's member registry and its pages. */
+export const memberManagePage = plainRoute('pagesD/memberManage/index')
+export const memberAddPage = plainRoute('pagesD/memberManage/add')
+/** one member: `id` its `memberId`, `userImg` the row's photo ('' when none) */
+export const memberDetailsPage = route('pagesD/memberManage/details', { id: text, userImg: text })
+/** the member forms, with the loaded member, whole, as `obj` */
+export const memberEditInfoPage = route('pagesD/memberManage/editInfo', { obj: json<Record<string, unknown>>() })
+export const memberEditLoftPage = route('pagesD/memberManage/editPighouseInfo', { obj: json<Record<string, unknown>>() })
+/** a member's records of one kind: `id` the member, `title` the kind */
+export const memberRecordsPage = route('pagesD/memberManage/listData', { id: text, title: decodedText })
+/** the record form: adding (`title`, `id` the member) or editing (`type` "edit", `id` the record, `memberId`) */
+export const memberRecordFormPage = route('pagesD/memberManage/formAdd', { title: decodedText, id: text, type: optional(text), memberId: optional(text) })

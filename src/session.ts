@@ -40,6 +40,8 @@ export const KEYS = {
   userFaces: 'userFaces',
   /** a circle post was added or deleted: the circle feed reloads from page 1 on its next show */
   isAddGmq: 'isAddGmq',
+  /** the entered pigeon last loaded by the entry detail page, for its editor */
+  enteringManageData: 'enteringManageData',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
