@@ -7,7 +7,7 @@ import { router, ui } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
 import { mainBaseUrl, publicUrl } from '@/settings'
 import { expireOnMainClient, getToken } from '@/session'
-import { loginPage } from '@/routes'
+import { loginPage } from '@/routes/kit'
 // One reading of `code` and `msg` for the clients and the pages' decided answers.
 import { answerCode, answerMsg } from '@/service/answer'
 import type { ResponseEnvelope } from '@/types/envelope'

@@ -5,7 +5,7 @@
 // appended; any other text is taken as an in-app route and opens only when the page list holds it.
 import { jumpPage, jumpToApp, type PageAddress } from '@/common/function'
 import { toPageUrl } from '@/pages'
-import { webViewPage } from '@/routes'
+import { webViewPage } from '@/routes/kit'
 import { isMakerUrl } from '@/settings'
 import { safeDecode } from '@/platform'
 import type { ModuleItem } from '@/types/home'

@@ -5,7 +5,7 @@ import { device, router } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
 import { buildUrl, jumpPage } from '@/common/function'
 import type { PageUrl } from '@/pages'
-import { racePage, raceParams } from '@/routes'
+import { racePage, raceParams } from '@/routes/kit'
 import { getToken } from '@/session'
 import { isMakerUrl } from '@/settings'
 

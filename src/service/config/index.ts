@@ -9,7 +9,7 @@ import {
   absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, mergeHeaders, showClientLoading,
 } from './transport'
 import { expireOnSecondClient, getToken } from '@/session'
-import { loginPage } from '@/routes'
+import { loginPage } from '@/routes/kit'
 // One reading of `code` and `msg` for the clients and the pages' decided answers.
 import { answerCode, answerMsg } from '@/service/answer'
 
