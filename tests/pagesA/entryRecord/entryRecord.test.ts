@@ -65,7 +65,7 @@ describe('entry records', () => {
 
   it('the day page: all days, first group open, accordion, a pigeon opens read-only; ends after an empty page', async () => {
     const group = (n: number) => ({ memberNumber: `M${n}`, foot: `鸽主${n}`, count: 2, imgCount: 1, list: [{ joinId: n * 10, foot: `F${n}`, count: 1 }] })
-    tp.on('GET', S + 'get-shed-join-detail', { handler: (r) => ({ code: 200, msg: '', data: r.query.pi === '1' ? Array.from({ length: 20 }, (_, i) => group(i + 1)) : [] }) })
+    tp.on('GET', S + 'get-shed-join-detail', { handler: (r: { query: Record<string, string> }) => ({ code: 200, msg: '', data: r.query.pi === '1' ? Array.from({ length: 20 }, (_, i) => group(i + 1)) : [] }) })
     const page = await tp.mount('/pagesA/entryRecord/singleRecord?uid=5&title=' + encodeURIComponent('蓝天公棚'))
     expect(page.text()).toContain('全部入棚记录')
     expect(tp.requestsTo('get-shed-join-detail')[0].query).toEqual({ pi: '1', ps: '20', uid: '5', date: '' })
