@@ -362,3 +362,38 @@ export const memberEditLoftPage = route('pagesD/memberManage/editPighouseInfo', 
 export const memberRecordsPage = route('pagesD/memberManage/listData', { id: text, title: decodedText })
 /** the record form: adding (`title`, `id` the member) or editing (`type` "edit", `id` the record, `memberId`) */
 export const memberRecordFormPage = route('pagesD/memberManage/formAdd', { title: decodedText, id: text, type: optional(text), memberId: optional(text) })
+
+// ---- what organisations publish: entry records, rules, checks, results, releases, albums, videos
+
+/** The entry-record list of all public lofts. */
+export const entryRecordsPage = plainRoute('pagesA/entryRecord/index')
+/** The entry days of one loft: `uid`, or `userId` from the owner homes. */
+export const entryDaysPage = route('pagesA/entryRecord/record', { uid: optional(text), userId: optional(text), title: decodedText, type: optional(text) })
+/** The entry days of one loft with a search row. */
+export const moreEntryDaysPage = route('pagesA/entryRecord/moreList', { uid: text, title: decodedText })
+/** The member groups of one entry day (`obj`, the day's record) or of all days (no `obj`). */
+export const entryDayPage = route('pagesA/entryRecord/singleRecord', {
+  obj: optional(json<Record<string, unknown>>()),
+  uid: text,
+  title: decodedText,
+  type: optional(text),
+})
+/** One entered pigeon in the administration pages; `type` 1 is its read-only view. */
+export const enteredPigeonPage = enteringDetailsPage
+/** The static sample pages of the entry records. */
+export const sampleEntryRecordsPage = plainRoute('pagesB/associationHomepage/entryRecord')
+export const sampleRecordDetailsPage = plainRoute('pagesB/associationHomepage/recordDetails')
+
+/** The lists of one organisation (`userId`) or of every organisation of the kind (`type`: 1 or absent a loft). */
+const orgList = { title: optional(decodedText), userId: optional(text), type: optional(text) }
+export const rulesPage = route('pagesB/associationHomepage/publicSheds', orgList)
+export const checksPage = route('pagesB/associationHomepage/checkRecords', orgList)
+export const resultsPage = route('pagesB/associationHomepage/bobResults', orgList)
+export const trainingPage = route('pagesB/associationHomepage/trainingRecords', orgList)
+export const albumVideoPage = route('pagesB/associationHomepage/albumVideo', orgList)
+/** One album, from its list record (`obj`). */
+export const albumPage = route('pagesB/associationHomepage/albumDetails', { obj: optional(json<Record<string, unknown>>()), userId: optional(text), type: optional(text) })
+/** One video, from its list record (`obj`). */
+export const videoPage = route('pagesB/associationHomepage/videoDetails', { obj: optional(json<Record<string, unknown>>()), userId: optional(text), type: optional(text) })
+/** The player of a video's address (`url`: the video's `videoUrl`). */
+export const videoPlayerPage = route('pagesB/associationHomepage/videoWebView', { url: text })

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createTestPlatform, type TestPlatform } from '../../support/platform'
+import { shareSite } from '@/settings'
+import { isCollecting, localDay } from '@/types/orgLists'
+
+const S = '/mavr-velora-app/shed/'
+const END = '已加载全部数据'
+
+describe('entry records', () => {
+  let tp: TestPlatform
+  beforeEach(() => (tp = createTestPlatform()))
+  afterEach(() => tp.cleanup())
+
+  it.each([
+    ['2024-04-30', '2024-05-01', false],
+    ['2024-05-01 10:00:00', '2024-05-01', false],
+    ['', '2024-05-01', false],
+    ['2024-05-02 00:00:00', '2024-05-01', true],
+  ])('end %j on %s collecting: %s', (end, today, want) => {
+    expect(isCollecting(end, today)).toBe(want)
+  })
+
+  it('asks lofts and slot-20 ads; badges follow today; 25 lofts page 2, 3 then the end once', async () => {
+    const today = localDay()
+    const d = new Date()
+    d.setDate(d.getDate() + 1)
+    const tomorrow = localDay(d)
+    const rows = [
+      { uid: 5, shedName: '蓝天公棚', shedType: 1, endTime: tomorrow, startTime: '2024-01-01 08:00' },
+      { uid: 6, shedName: '金鹰公棚', shedType: 2, endTime: today },
+      { uid: 7, shedName: '翔宇公棚', endTime: '' },
+    ]
+    tp.on('GET', S + 'get-shed-join-pigeon-info', { handler: () => ({ code: 200, msg: '', data: { total: '25', records: rows } }) })
+    const page = await tp.mount('/pagesA/entryRecord/index')
+    expect(tp.requestsTo('get-shed-join-pigeon-info')[0].query).toEqual({ pi: '1', ps: '10', search: '' })
+    expect(tp.requestsTo('get-advert-info-type')[0].query).toEqual({ typeId: '20' })
+    const states = page.wrapper.findAll('.entry-loft__state').map((w) => w.text())
+    expect(states).toEqual(['正在集鸽中', '已结束集鸽', '已结束集鸽'])
+    expect(page.wrapper.findAll('.entry-loft__kind').map((w) => w.text())).toEqual(['春棚', '秋棚', '秋棚'])
+    expect(page.text()).toContain('开始集鸽时间：2024-01-01')
+    for (let i = 0; i < 4; i++) {
+      page.reachBottom()
+      await tp.flush()
+    }
+    expect(tp.requestsTo('get-shed-join-pigeon-info').map((r) => r.query.pi)).toEqual(['1', '2', '3'])
+    expect(tp.toasts.filter((t) => t.text === END)).toHaveLength(1)
+    expect(page.text()).not.toContain('undefined')
+  })
+
+  it.each([
+    ['https://m.plumeo.example/a?a=1', 'https://m.plumeo.example/a?a=1&token=T1'],
+    ['https://other.example.com/a?a=1', 'https://other.example.com/a?a=1'],
+  ])('an ad to %s opens the web view with %s', async (jump, want) => {
+    expect(shareSite).toBe('https://m.plumeo.example')
+    tp.storage.set('token', 'T1')
+    tp.on('GET', '/web/mavr-admin-manage/common/get-advert-info-type', { answer: { code: 200, msg: '', data: [{ imageUrl: '/a.png', jumpAddress: jump }] } })
+    const page = await tp.mount('/pagesA/entryRecord/index')
+    await page.wrapper.find('.entry-ads__item').trigger('click')
+    const url = tp.navigations.at(-1)!.url
+    expect(url.startsWith('/pagesB/associationHomepage/webView?')).toBe(true)
+    const q = new URLSearchParams(url.split('?').slice(1).join('?'))
+    expect(q.get('url')).toBe(want)
+    expect(q.get('type')).toBe('2')
+  })
+
+  it('the day page: all days, first group open, accordion, a pigeon opens read-only; ends after an empty page', async () => {
+    const group = (n: number) => ({ memberNumber: `M${n}`, foot: `鸽主${n}`, count: 2, imgCount: 1, list: [{ joinId: n * 10, foot: `F${n}`, count: 1 }] })
+    tp.on('GET', S + 'get-shed-join-detail', { handler: (r: { query: Record<string, string> }) => ({ code: 200, msg: '', data: r.query.pi === '1' ? Array.from({ length: 20 }, (_, i) => group(i + 1)) : [] }) })
+    const page = await tp.mount('/pagesA/entryRecord/singleRecord?uid=5&title=' + encodeURIComponent('蓝天公棚'))
+    expect(page.text()).toContain('全部入棚记录')
+    expect(tp.requestsTo('get-shed-join-detail')[0].query).toEqual({ pi: '1', ps: '20', uid: '5', date: '' })
+    expect(page.wrapper.findAll('.entry-pigeon').map((w) => w.text())).toEqual(['F11'])
+    const heads = page.wrapper.findAll('.entry-group__head')
+    await heads[1].trigger('click')
+    expect(page.wrapper.findAll('.entry-pigeon').map((w) => w.text())).toEqual(['F21'])
+    await heads[1].trigger('click')
+    expect(page.wrapper.findAll('.entry-pigeon')).toHaveLength(0)
+    await heads[0].trigger('click')
+    await page.wrapper.find('.entry-pigeon').trigger('click')
+    const url = tp.navigations.at(-1)!.url
+    expect(url.split('?')[0]).toBe('/pagesD/enteringManage/details')
+    const q = new URLSearchParams(url.split('?')[1])
+    expect([q.get('id'), q.get('type'), q.get('ogName')]).toEqual(['10', '1', '蓝天公棚'])
+    page.reachBottom()
+    await tp.flush()
+    page.reachBottom()
+    await tp.flush()
+    expect(tp.requestsTo('get-shed-join-detail').map((r) => r.query.pi)).toEqual(['1', '2'])
+    expect(tp.toasts.filter((t) => t.text === END)).toHaveLength(1)
+  })
+
+  it('the days page reads userId when uid is absent', async () => {
+    await tp.mount('/pagesA/entryRecord/record?userId=5&type=1&title=' + encodeURIComponent('入棚记录'))
+    expect(tp.requestsTo('get-shed-join-list')[0].query).toEqual({ pi: '1', ps: '20', uid: '5' })
+  })
+})
