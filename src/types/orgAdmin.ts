@@ -159,8 +159,10 @@ export interface AssociationNewsRow {
   dynamicId: Plain
   dynamicTitle: string
   summary: string
-  /** the server's cover, or one of the default pictures when it has none */
+  /** the server's cover ('' when it has none) */
   cover: string
+  /** what the list shows: the cover, or one of the default pictures, chosen once per row */
+  shownCover: string
   dynamicCreateTime: string
 }
 
@@ -169,7 +171,8 @@ export function readAssociationNewsRow(raw: Raw): AssociationNewsRow {
     dynamicId: id(raw.dynamicId),
     dynamicTitle: read.text(raw.dynamicTitle),
     summary: read.text(raw.summary),
-    cover: read.text(raw.cover) || getRandomImg(),
+    cover: read.text(raw.cover),
+    shownCover: read.text(raw.cover) || getRandomImg(),
     dynamicCreateTime: read.text(raw.dynamicCreateTime),
   }
 }
