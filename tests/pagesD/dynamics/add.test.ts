@@ -97,15 +97,15 @@ describe('loft rule form', () => {
     [{ title: 't', season: true }, '收鸽时间不能为空'],
     [{ title: 't', season: true, collection: true }, '决赛时间不能为空'],
     [{ title: 't', season: true, collection: true, finals: true }, '规程内容不能为空'],
-  ])('with %j filled "确定" says "%s" and sends nothing', async (filled, toast) => {
+  ] as [{ title?: string; season?: boolean; collection?: boolean; finals?: boolean }, string][])('with %j filled "确定" says "%s" and sends nothing', async (filled, toast) => {
     const page = await open()
     if (filled.title) await field(page, 'title').setValue(filled.title)
-    if ('season' in filled) {
+    if (filled.season) {
       tp.answerActionSheet(1)
       await tap(page, '.loft-rule-form__season')
     }
-    if ('collection' in filled) await pickDate(page, 'collection')
-    if ('finals' in filled) await pickDate(page, 'finals')
+    if (filled.collection) await pickDate(page, 'collection')
+    if (filled.finals) await pickDate(page, 'finals')
     await tap(page, '.org-form__submit')
     expect(tp.toasts.map((t) => t.text)).toEqual([toast])
     expect(tp.requests).toEqual([])
