@@ -163,6 +163,21 @@ describe('loft profile page', () => {
     expect(tp.toasts.at(-1)?.text).toBe('资料未能加载，请返回后重新打开')
   })
 
+  it.each([
+    ['denied', false],
+    ['granted', true],
+  ])('on iOS with camera access %s the logo opens the cropper: %s', async (state, opens) => {
+    tp.cleanup()
+    tp = createTestPlatform({ device: { platform: 'ios', permissions: { camera: state as 'denied' | 'granted' } } })
+    signIn(tp, LOFT_ADMIN)
+    const page = await open()
+    await tap(page, '.loft-profile__edit')
+    await tap(page, '.loft-profile__face')
+    expect(tp.navigations.map((n) => n.url)).toEqual(opens ? [CROPPER + '?'] : [])
+    // without access the explainer offers the settings instead
+    expect(tp.modals.map((m) => m.options.confirmText)).toEqual(opens ? [] : ['去设置'])
+  })
+
   it('the page unloaded before the go-back falls due does not go back', async () => {
     const page = await open()
     await tap(page, '.loft-profile__edit')
