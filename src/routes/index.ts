@@ -397,3 +397,33 @@ export const albumPage = route('pagesB/associationHomepage/albumDetails', { obj:
 export const videoPage = route('pagesB/associationHomepage/videoDetails', { obj: optional(json<Record<string, unknown>>()), userId: optional(text), type: optional(text) })
 /** The player of a video's address (`url`: the video's `videoUrl`). */
 export const videoPlayerPage = route('pagesB/associationHomepage/videoWebView', { url: text })
+
+// ---- organisation administration
+
+/** The public loft's own profile (the "我的" tab's "公棚信息"). */
+export const loftProfilePage = plainRoute('pagesD/workShed/info')
+/** The association's own profile (the "我的" tab's "协会信息"). */
+export const associationProfilePage = plainRoute('pagesD/associationManagement/info')
+/** The association's name-change application, with the current name (decoded once more). */
+export const nameChangePage = route('pagesD/associationManagement/changeName', { name: decodedText })
+/** The cropper that cuts an organisation's logo; it leaves `userFaces` for its opener. */
+export const logoCropperPage = userFacePage
+/** The association's race rules and news. */
+export const associationDynamicsPage = plainRoute('pagesD/associationManagement/dynamics')
+/** One race rule of the association: `obj` is its list row. */
+export const associationRulePage = route('pagesD/associationManagement/regulationDetail', { obj: optional(json<Record<string, unknown>>()) })
+/** The edit of a race rule of the association: `obj` is the loaded rule. */
+export const associationRuleEditPage = route('pagesD/associationManagement/regulationsEdit', { obj: optional(json<Record<string, unknown>>()) })
+/**
+ * The association's form: `title` "赛事规程" adds a rule, "协会动态" adds news, "协会动态修改"
+ * edits the news row given as `obj`.
+ */
+export const associationFormPage = route('pagesD/associationManagement/add', { title: decodedText, obj: optional(json<Record<string, unknown>>()) })
+/** The public loft's rules and news. */
+export const loftDynamicsPage = plainRoute('pagesD/dynamics/index')
+/** The loft's rule form; `title` "修改" edits the list row given as `obj`. */
+export const loftRuleFormPage = route('pagesD/dynamics/add', { title: optional(decodedText), obj: optional(json<Record<string, unknown>>()) })
+/** The loft's news form; `title` "修改" edits the list row given as `obj`. */
+export const loftNewsFormPage = route('pagesD/dynamics/addDny', { title: optional(decodedText), obj: optional(json<Record<string, unknown>>()) })
+/** Messages and comments of the organisation: `type` absent or "1" the public loft, else the association. */
+export const commentsManagePage = commentsMessPage
