@@ -188,7 +188,10 @@ describe('organisation home', () => {
     await tp.advance(0)
     expect(page.text()).toContain('参赛名：李四')
     expect(page.text()).toContain('羽数：12羽')
-    const cells = () => page.wrapper.findAll('.og-bound .common-table__row').map((r) => r.findAll('.common-table__cell').map((c) => c.text()))
+    // What a race cell shows in the current mode (the other text is hidden by the mode's class).
+    const shown = () => (page.wrapper.find('.og-bound .common-table').classes().includes('pigeons-table--speeds') ? '.pt-speed' : '.pt-place')
+    const cells = () =>
+      page.wrapper.findAll('.og-bound .common-table__row').map((r) => r.findAll('.common-table__cell').map((c) => (c.find(shown()).exists() ? c.find(shown()).text() : c.text())))
     expect(cells()[0]).toEqual(['足环号码', '羽色', '首场预赛', '决赛', '300公里'])
     expect(cells()[1].slice(1)).toEqual(['灰', '--', '14名', '27名'])
     expect(cells()[2][4]).toBe('-')
@@ -225,12 +228,10 @@ describe('organisation home', () => {
     expect(tp.requestsTo(MINE_ASSOC).map((r) => r.query)).toEqual([{ pi: '1', ps: '20', uid: '89' }])
     const head = page.wrapper.findAll('.common-table__head .common-table__cell')
     expect(head.map((c) => c.text())).toEqual(['足环号码', '首场预赛', '秋季决赛'])
-    expect(head.map((c) => c.attributes('style'))).toEqual([
-      'width: calc(255 * var(--rpx));',
-      'width: calc(219.5 * var(--rpx));',
-      'width: calc(219.5 * var(--rpx));',
-    ])
-    expect(page.wrapper.findAll('.common-table__row')[1].findAll('.common-table__cell').map((c) => c.text())).toEqual(['A1', '5名', '-'])
+    expect(page.wrapper.find('.common-table__head').attributes('style')).toBe(
+      'grid-template-columns: calc(255 * var(--rpx)) calc(219.5 * var(--rpx)) calc(219.5 * var(--rpx));',
+    )
+    expect(page.wrapper.findAll('.common-table__row')[1].findAll('.pt-place').map((c) => c.text())).toEqual(['5名', '-'])
   })
 
   const bad: [string, unknown][] = [
