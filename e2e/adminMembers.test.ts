@@ -120,7 +120,8 @@ describe('member registry in the browser', () => {
     await expect.poll(() => toastText(page)).toBe('新增成功')
     const body = (await sent('/addMember'))[0].body as Record<string, unknown>
     expect(body).toMatchObject({ memberName: '王新会员', memberSex: '男', memberStatus: 0, scan: 0, shedNumber: 'FJ-888', memberBirthday: '' })
-    expect(String(body.memberFace)).toMatch(/^\/img\/entry\//)
+    // the photo's address is the one the upload answered (a picture of the sample image host)
+    expect(String(body.memberFace)).toMatch(/^\/img\/.+\.png$/)
     expect((await sent('/mavr-velora-app/personalCenter/uploadImg'))[0].body).toMatchObject({ type: '2' })
     await onRoute(page, 'pagesD/memberManage/index')
     await expect.poll(() => page.locator(`${top} .members__name`).first().innerText()).toContain('王新会员')
