@@ -222,9 +222,10 @@ export interface RaceRowPage {
   sort: number
 }
 
-export function readRaceRowPage(raw: Raw): RaceRowPage {
+/** A page of a data tab; the rows are under `voList` (first list mode) or `list` (second list mode). */
+export function readRaceRowPage(raw: Raw, rowsKey: 'voList' | 'list' = 'voList'): RaceRowPage {
   return {
-    rows: read.list<unknown>(raw.voList).filter((r): r is Raw => !!r && typeof r === 'object' && !Array.isArray(r)).map(readRaceRow),
+    rows: read.list<unknown>(raw[rowsKey]).filter((r): r is Raw => !!r && typeof r === 'object' && !Array.isArray(r)).map(readRaceRow),
     total: Math.max(0, read.num(raw.total)),
     sort: read.num(raw.sort, 0),
   }

@@ -16,6 +16,14 @@ export function feesOf(entryFee: unknown): string[] {
     .filter(Boolean)
 }
 
-export function toCards(groups: PrizeGroup[]): GroupCard[] {
-  return groups.map((g) => ({ ...g, sideItem: feesOf(g.entryFee) }))
+/**
+ * The cards of the groups. With `nameWhenNoFee` (the second list mode) a group without fees gets
+ * one button with its name, which then travels as the chosen fee.
+ */
+export function toCards(groups: PrizeGroup[], nameWhenNoFee = false): GroupCard[] {
+  return groups.map((g) => {
+    const fees = feesOf(g.entryFee)
+    const name = read.text(g.sideName)
+    return { ...g, sideItem: fees.length || !nameWhenNoFee || !name ? fees : [name] }
+  })
 }

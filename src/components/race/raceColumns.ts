@@ -5,8 +5,8 @@ import { shownRing } from './rings'
 
 export interface TableColumn {
   title: string
-  /** `race-table__ring` or `race-table__value` */
-  cls: 'ring' | 'value'
+  /** `race-table__ring`, `race-table__value` (a figure, in red) or `race-table__text` */
+  cls: 'ring' | 'value' | 'text'
   text: (row: RaceResultRow) => string
 }
 

@@ -14,8 +14,6 @@ import { readRaceRowPage, type RaceKey, type RaceResultRow, type RaceRowPage } f
 /** The empty text of a list whose first page got no answer. */
 export const NO_ANSWER = '加载失败，请下拉刷新重试'
 
-const readPage = recordOf(readRaceRowPage)
-
 export interface DataTabOptions {
   /** sends the request of one page (the client's promise, not yet decided) */
   ask: (pi: number, ps: number) => Promise<unknown>
@@ -25,9 +23,17 @@ export interface DataTabOptions {
   onData?: (page: RaceRowPage) => void
   searchKey: () => string
   nullDataTips: () => string
+  /** where a page's rows are: `voList` (the main server's lists, the default) or `list` (the live-data lists) */
+  rowsKey?: 'voList' | 'list'
+  /**
+   * A refusal ends the list without rows (the live-data lists); by default it still shows the
+   * rows it carries. Either way its message becomes the empty text.
+   */
+  refusalEnds?: boolean
 }
 
 export function useDataTab(opts: DataTabOptions) {
+  const readPage = recordOf((raw: Record<string, unknown>) => readRaceRowPage(raw, opts.rowsKey))
   /** the message of the last refusal ('' after a success, and from every reload on) */
   const errMsg = ref('')
   /** the search text of the list shown, once it has answered */
@@ -43,17 +49,27 @@ export function useDataTab(opts: DataTabOptions) {
     ps: 20,
     async fetch(pi, ps): Promise<PageAnswer<RaceResultRow>> {
       const search = opts.searchKey()
+      // The callback of the reload this page belongs to: it runs when the page has answered,
+      // also when a later ask has made the answer moot, so a pull-down always ends.
+      const done = callback
       ui.showLoading('加载中...')
       const r = await latest.run(() => call(opts.ask(pi, ps), readPage)).finally(() => ui.hideLoading())
-      if (!r.current) return { error: '' }
+      if (!r.current) {
+        done?.()
+        return { error: '' }
+      }
       const a = r.value
       answered.value = true
-      callback?.()
+      done?.()
       // No answer, or a body that is no envelope: a failed request, asked again at the next
       // bottom reach (the client has told the user when there was no answer).
       if (!a || (!a.ok && a.invalid)) return { error: '' }
-      // A refusal still shows the rows it carries; its message is the empty text.
       errMsg.value = a.ok ? '' : a.msg || NO_ANSWER
+      if (!a.ok && opts.refusalEnds) {
+        answeredSearch.value = search
+        return { rows: [], total: 0 }
+      }
+      // A refusal still shows the rows it carries; its message is the empty text.
       const page = a.ok ? a.data : readPage(a.data)
       if (a.ok || (a.data && typeof a.data === 'object')) opts.onData?.(page)
       answeredSearch.value = search
