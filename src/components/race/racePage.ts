@@ -1,6 +1,7 @@
 // What both race live pages work out the same way: the announcement's one-line form, the tips of
 // an empty data tab, the bonus sub-tabs and the race's share link.
 import { read } from '@/composables/query'
+import { liveStage } from '@/service/liveData'
 import { shareSite } from '@/settings'
 
 /** One tab of a race page's strip. */
@@ -38,4 +39,12 @@ export function shareLink(q: ShareKey): string {
   const keys: (keyof ShareKey)[] = ['type', 'cid', 'uid', 'key', 'competitionType']
   const query = keys.map((k) => `${k}=${encodeURIComponent(read.text(q[k]))}`).join('&')
   return `${shareSite}/event/appPages/live/liveDetail?${query}`
+}
+
+/**
+ * The share title of a live-data race: the organiser's name, a blank, and the project once the
+ * race is released (stage 3), else "集鸽完毕"; a missing name counts as empty.
+ */
+export function liveShareTitle(stage: unknown, organizer: unknown, project: unknown): string {
+  return `${read.text(organizer)} ${liveStage(stage) === 3 ? read.text(project) : '集鸽完毕'}`
 }

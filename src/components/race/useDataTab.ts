@@ -25,6 +25,10 @@ export interface DataTabOptions {
   nullDataTips: () => string
   /** where a page's rows are: `voList` (the main server's lists, the default) or `list` (the live-data lists) */
   rowsKey?: 'voList' | 'list'
+  /** where the number of rows on the server is: `total` (the default) or `count` (the prize-group lists) */
+  totalKey?: 'total' | 'count'
+  /** called with the whole `data` of every successful answer, before the completion callback */
+  onAnswer?: (data: Record<string, unknown>) => void
   /**
    * A refusal ends the list without rows (the live-data lists); by default it still shows the
    * rows it carries. Either way its message becomes the empty text.
@@ -33,7 +37,8 @@ export interface DataTabOptions {
 }
 
 export function useDataTab(opts: DataTabOptions) {
-  const readPage = recordOf((raw: Record<string, unknown>) => readRaceRowPage(raw, opts.rowsKey))
+  const readRows = (raw: Record<string, unknown>) => readRaceRowPage(raw, opts.rowsKey, opts.totalKey)
+  const readPage = recordOf((raw: Record<string, unknown>) => ({ page: readRows(raw), raw }))
   /** the message of the last refusal ('' after a success, and from every reload on) */
   const errMsg = ref('')
   /** the search text of the list shown, once it has answered */
@@ -60,6 +65,7 @@ export function useDataTab(opts: DataTabOptions) {
       }
       const a = r.value
       answered.value = true
+      if (a?.ok) opts.onAnswer?.(a.data.raw)
       done?.()
       // No answer, or a body that is no envelope: a failed request, asked again at the next
       // bottom reach (the client has told the user when there was no answer).
@@ -70,7 +76,7 @@ export function useDataTab(opts: DataTabOptions) {
         return { rows: [], total: 0 }
       }
       // A refusal still shows the rows it carries; its message is the empty text.
-      const page = a.ok ? a.data : readPage(a.data)
+      const page = a.ok ? a.data.page : readPage(a.data).page
       if (a.ok || (a.data && typeof a.data === 'object')) opts.onData?.(page)
       answeredSearch.value = search
       const rows = opts.rows ? opts.rows(page.rows) : page.rows
