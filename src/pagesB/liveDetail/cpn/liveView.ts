@@ -76,15 +76,18 @@ export function stageLine(q: LiveQuery, record: LiveRaceRecord): string {
   return stage === 1 ? '集鸽中' : '集鸽结束'
 }
 
-/** The release box: label and value pairs (two columns once the race is released). */
-export function releaseBox(q: LiveQuery, record: LiveRaceRecord): { label: string; value: string }[] {
+/**
+ * The release box: label and value pairs. Once the race is released they stand in two columns;
+ * the place, the time and the position, too long for half a line, take a line each.
+ */
+export function releaseBox(q: LiveQuery, record: LiveRaceRecord): { label: string; value: string; wide?: boolean }[] {
   const stage = stageOf(q)
   if (stage === 1) return [{ label: '正在集鸽中', value: '' }]
   if (stage !== 3) return [{ label: '集鸽时间：', value: read.text(record.uploadTime) }]
   return [
-    { label: '司放地点：', value: read.text(record.flyAddress) },
-    { label: '司放时间：', value: read.text(record.flyTime) },
-    { label: '司放坐标：', value: `${convertToDMS(record.lon)} / ${convertToDMS(record.lat)}` },
+    { label: '司放地点：', value: read.text(record.flyAddress), wide: true },
+    { label: '司放时间：', value: read.text(record.flyTime), wide: true },
+    { label: '司放坐标：', value: `${convertToDMS(record.lon)} / ${convertToDMS(record.lat)}`, wide: true },
     { label: '司放羽数：', value: read.text(record.sumOnCage) },
     { label: '司放天气：', value: read.text(record.weather) },
   ]
