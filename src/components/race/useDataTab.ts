@@ -34,6 +34,11 @@ export interface DataTabOptions {
    * rows it carries. Either way its message becomes the empty text.
    */
   refusalEnds?: boolean
+  /**
+   * The tab shows "加载中..." while a page is asked (the default). The live-data lists leave it to
+   * their client, which shows its own "加载中" for every request.
+   */
+  loading?: boolean
 }
 
 export function useDataTab(opts: DataTabOptions) {
@@ -57,8 +62,9 @@ export function useDataTab(opts: DataTabOptions) {
       // The callback of the reload this page belongs to: it runs when the page has answered,
       // also when a later ask has made the answer moot, so a pull-down always ends.
       const done = callback
-      ui.showLoading('加载中...')
-      const r = await latest.run(() => call(opts.ask(pi, ps), readPage)).finally(() => ui.hideLoading())
+      const loading = opts.loading !== false
+      if (loading) ui.showLoading('加载中...')
+      const r = await latest.run(() => call(opts.ask(pi, ps), readPage)).finally(() => loading && ui.hideLoading())
       if (!r.current) {
         done?.()
         return { error: '' }

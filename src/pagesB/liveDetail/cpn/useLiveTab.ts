@@ -47,6 +47,7 @@ export function useLiveTab(props: LiveTabProps, ask: (query: LiveTabQuery) => Pr
     },
     rowsKey: 'list',
     refusalEnds: true,
+    loading: false,
     searchKey: () => props.searchKey ?? '',
     nullDataTips: () => props.nullDataTips ?? '',
   })

@@ -34,6 +34,7 @@ export function useSideList(props: SideListProps, list: 'entries' | 'ranking', o
     rowsKey: 'list',
     totalKey: 'count',
     refusalEnds: true,
+    loading: false,
     rows: checkFootLen,
     onAnswer: (data) => onDetail(data.detail),
     searchKey: () => props.searchKey ?? '',
