@@ -84,6 +84,15 @@ describe('prize-group detail of the second list mode', () => {
     expect(page.wrapper.find('.list-data1 .list-footer--end').text()).toBe('没有更多啦...')
   })
 
+  it('a count that is no number ends the list after its page', async () => {
+    tp.on('GET', SIDE, answer('many', [row(1), row(2), row(3), row(4), row(5)]))
+    const page = await open('3')
+    page.reachBottom()
+    await tp.flush()
+    expect(tp.requestsTo(SIDE)).toHaveLength(1)
+    expect(page.wrapper.find('.list-data1 .list-footer--end').text()).toBe('没有更多啦...')
+  })
+
   it('a ranking row opens the arrival detail and an entrant the basketing detail, with the page query', async () => {
     tp.on('GET', SIDE, answer(1, [row(3)]))
     const page = await open('3')

@@ -207,7 +207,63 @@ describe('race page of the second list mode', () => {
     })
   })
 
+  describe('the latest ask wins', () => {
+    const Q = 'cid=31&uid=41&key=k31&type=2&competitionType=3'
+    const rows = (page: PageHandle) => page.wrapper.findAll('.live-info1 .base-list__owner').map((o) => o.text())
+
+    it('drops the answer to a superseded search, and a pull-down it cuts short still ends', async () => {
+      const page = await open(Q)
+      tp.on('GET', NEW + 'live-register-data', { delayMs: 500, answer: { code: 200, msg: '', data: { total: 1, list: [{ ranking: 1, ownerName: '旧答' }] } }, times: 1 })
+      const refresh = page.wrapper.findComponent({ name: 'van-pull-refresh' })
+      refresh.vm.$emit('update:modelValue', true)
+      refresh.vm.$emit('refresh')
+      await tp.flush()
+      tp.on('GET', NEW + 'live-register-data', ok({ total: 1, list: [{ ranking: 1, ownerName: '新答' }] }))
+      await page.wrapper.findAll('.race-page__sort')[1].trigger('click')
+      await tp.advance(0)
+      expect(rows(page)).toEqual(['新答'])
+      await tp.advance(500)
+      expect(rows(page)).toEqual(['新答'])
+      expect(refresh.props('modelValue')).toBe(false)
+    })
+
+    it('clears a refusal message on reload, and shows server texts as text', async () => {
+      tp.on('GET', NEW + 'live-register-data', { answer: { code: 500, msg: '服务繁忙', data: null }, times: 1 })
+      const page = await open(Q)
+      expect(page.wrapper.find('.live-info1 .base-empty').text()).toBe('服务繁忙')
+      tp.on('GET', NEW + 'live-register-data', ok({ total: 0, list: [] }))
+      await page.wrapper.find('.race-page__go').trigger('click')
+      await tp.advance(0)
+      expect(page.wrapper.find('.live-info1 .base-empty').text()).toBe('很遗憾，暂无数据，可能协会赛鸽尚未归巢或协会未上传归巢信息。')
+      tp.on('GET', NEW + 'live-register-data', ok({ total: 1, list: [{ ranking: 1, ownerName: '<b>王</b>', type: '<i>院内</i>' }] }))
+      await page.wrapper.find('.race-page__go').trigger('click')
+      await tp.advance(0)
+      expect(rows(page)).toEqual(['<b>王</b>'])
+      expect(page.wrapper.find('.live-info1 b').exists()).toBe(false)
+      expect(page.wrapper.find('.live-info1 i').exists()).toBe(false)
+    })
+
+    it('a control on a page scrolled past the sticky block brings it back to 350 units first', async () => {
+      const page = await open(Q)
+      page.scroll(900)
+      await tapTab(page, '集鸽数据')
+      expect(tp.scrolls).toEqual([175])
+      page.scroll(100)
+      await tapTab(page, '报到数据')
+      expect(tp.scrolls).toEqual([175])
+    })
+  })
+
   describe('sharing and odd answers', () => {
+    it('percent-encodes every value of the share link', async () => {
+      tp.config.chatApp = { installed: true }
+      const page = await open('cid=1%262&key=%E9%94%AE&type=2&competitionType=3')
+      await page.wrapper.find('.race-page__share').trigger('click')
+      await tp.flush()
+      const shared = tp.deviceLog.find((d) => d.service === 'share')!.args[0] as { href: string }
+      expect(shared.href).toBe('https://m.plumeo.example/event/appPages/live/liveDetail?type=2&cid=1%262&uid=&key=%E9%94%AE&competitionType=3')
+    })
+
     it.each([
       ['3', '北城协会 秋季500'],
       ['2', '北城协会 集鸽完毕'],
