@@ -1,12 +1,16 @@
 // Race page benchmark: the arrival list of a race of 10,000 pigeons scrolled page by page in
-// headless Chromium. Prints the median time from reaching the bottom to the next 20 rows
-// painted, with about 1,000 and about 10,000 rows loaded, and the JS heap at 10,000 rows.
+// headless Chromium, on the race page of each list mode. Prints the median time from reaching
+// the bottom to the next 20 rows painted, with about 1,000 and about 10,000 rows loaded, and
+// the JS heap at 10,000 rows.
 //
 // run({ browser, baseUrl }) is called by bench/run.js; `node bench/race.js` runs it alone on
-// the build in DIST_DIR (default dist).
+// the build in DIST_DIR (default dist); RACE_PAGES=first or RACE_PAGES=second runs one page only.
 import { fileURLToPath } from 'node:url'
 
-const RACE = '#/pagesB/associationLive/index?cid=2003&uid=503&key=n10000&type=2'
+const RACES = [
+  { mode: 'first', label: 'race page', hash: '#/pagesB/associationLive/index?cid=2003&uid=503&key=n10000&type=2' },
+  { mode: 'second', label: 'race page of the second list mode', hash: '#/pagesB/liveDetail/index?cid=3040&uid=401&key=n10000&type=2&competitionType=3' },
+]
 const PAGE = 20
 const PAGES = 500
 const TARGET_MS = 50
@@ -47,10 +51,20 @@ function nextPage(page, k) {
 }
 
 export async function run({ browser, baseUrl }) {
+  const only = process.env.RACE_PAGES
+  const lines = []
+  for (const race of RACES) {
+    if (only && only !== race.mode) continue
+    lines.push(...(await measure(browser, baseUrl, race)))
+  }
+  return lines
+}
+
+async function measure(browser, baseUrl, race) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 })
   const page = await context.newPage()
   try {
-    await page.goto(`${baseUrl}/${RACE}`)
+    await page.goto(`${baseUrl}/${race.hash}`)
     await page.waitForSelector('.base-list__row', { timeout: 20000 })
     const times = new Map()
     for (let k = 2; k <= PAGES; k++) {
@@ -67,7 +81,7 @@ export async function run({ browser, baseUrl }) {
     const at1k = around(46, 55)
     const at10k = around(491, 500)
     return [
-      `race page, arrivals of a race of ${PAGES * PAGE} pigeons (${rows} rows loaded)`,
+      `${race.label}, arrivals of a race of ${PAGES * PAGE} pigeons (${rows} rows loaded)`,
       `  bottom reach → next ${PAGE} rows painted, median at ~1,000 rows:  ${at1k.toFixed(1)} ms`,
       `  bottom reach → next ${PAGE} rows painted, median at ~10,000 rows: ${at10k.toFixed(1)} ms (target < ${TARGET_MS} ms) ${at10k < TARGET_MS ? 'ok' : 'OVER'}`,
       `  growth 10,000 / 1,000: ${(at10k / at1k).toFixed(2)}×`,

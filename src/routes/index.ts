@@ -427,3 +427,38 @@ export const loftRuleFormPage = route('pagesD/dynamics/add', { title: optional(d
 export const loftNewsFormPage = route('pagesD/dynamics/addDny', { title: optional(decodedText), obj: optional(json<Record<string, unknown>>()) })
 /** Messages and comments of the organisation: `type` absent or "1" the public loft, else the association. */
 export const commentsManagePage = commentsMessPage
+
+// ---- the second list mode (live-data races)
+
+/**
+ * The race page of the second list mode (the live-data races): the race's identity and its stage
+ * code `competitionType` (1 basketing, 2 and 4 basketing ended, 3 released), always sent.
+ * `ptype` "1" shows the tab strip on a public-loft race too.
+ */
+export const liveRacePage = route('pagesB/liveDetail/index', {
+  cid: text,
+  uid: text,
+  key: text,
+  type: text,
+  competitionType: text,
+  ptype: optional(text),
+})
+
+/** What every detail page of the second list mode gets: the race page's query, its title and organiser, the pigeon's ring. */
+const liveDetailFields = {
+  ...liveRacePage.fields,
+  /** the race page's title */
+  names: text,
+  associationName: text,
+  /** the pigeon's ring ('' for a prize group) */
+  foot: text,
+}
+
+/** One pigeon's arrival in a live-data race, by its arrival record. */
+export const liveArrivalPage = route('pagesB/detailInfo/reportDetail/index', { ...liveDetailFields, registerId: text })
+/** One pigeon's basketing record in a live-data race, by its ring. */
+export const liveBasketingPage = route('pagesB/detailInfo/cageDetail/index', liveDetailFields)
+/** One prize group of a live-data race at the chosen fee (`money`: the fee, or the group's name when it has none). */
+export const liveGroupPage = route('pagesB/detailInfo/insertDetail/index', { ...liveDetailFields, sideTypeId: text, sideName: text, money: text })
+/** One owner's coins in a live-data race. */
+export const liveBonusPage = route('pagesB/detailInfo/userBonusDetail/index', { ...liveDetailFields, ownerName: text, ranking: text })

@@ -36,13 +36,21 @@ export const liveData = {
 
 export type LiveDataOperation = keyof typeof liveData
 
-/** The prize-group data set a caller asks for at a stage of the second list mode. */
-export function sideTypeOf(caller: 'tab' | 'entries' | 'ranking', stage: unknown): number {
-  const s = Number(stage)
-  if (s === 1) return 0
-  if (s === 4) return 3
+/** The stage code of a race: 1 to 4, or undefined for anything else (missing, "x", 7). */
+export function liveStage(value: unknown): LiveStage | undefined {
+  const s = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return s === 1 || s === 2 || s === 3 || s === 4 ? s : undefined
+}
+
+/**
+ * The prize-group data set a caller asks for at a stage of the second list mode; '' (sent
+ * empty, never "NaN") for a race whose stage is not one of the four.
+ */
+export function sideTypeOf(caller: 'tab' | 'entries' | 'ranking', stage: unknown): number | '' {
+  const s = liveStage(stage)
+  if (s === undefined) return ''
   if (s === 3) return caller === 'entries' ? 1 : 2
-  return 1
+  return s - 1
 }
 
 export default liveData

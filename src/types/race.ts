@@ -133,6 +133,14 @@ export interface RaceHeader {
   [field: string]: unknown
 }
 
+/**
+ * The race record of the second list mode (`competitionDataDetail`), kept whole: it travels on
+ * to the multi-level detail and the report page as the race page's record.
+ */
+export function readLiveRaceRecord(raw: Raw): LiveRaceRecord {
+  return { ...raw }
+}
+
 /** The race's announcement. */
 export interface RaceNotice {
   competitionBulletin?: string
@@ -222,10 +230,14 @@ export interface RaceRowPage {
   sort: number
 }
 
-export function readRaceRowPage(raw: Raw): RaceRowPage {
+/**
+ * A page of a data tab; the rows are under `voList` (first list mode) or `list` (second list
+ * mode), the number of rows on the server under `total` (or `count`, the prize-group lists).
+ */
+export function readRaceRowPage(raw: Raw, rowsKey: 'voList' | 'list' = 'voList', totalKey: 'total' | 'count' = 'total'): RaceRowPage {
   return {
-    rows: read.list<unknown>(raw.voList).filter((r): r is Raw => !!r && typeof r === 'object' && !Array.isArray(r)).map(readRaceRow),
-    total: Math.max(0, read.num(raw.total)),
+    rows: read.list<unknown>(raw[rowsKey]).filter((r): r is Raw => !!r && typeof r === 'object' && !Array.isArray(r)).map(readRaceRow),
+    total: Math.max(0, read.num(raw[totalKey])),
     sort: read.num(raw.sort, 0),
   }
 }

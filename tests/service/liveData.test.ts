@@ -54,5 +54,7 @@ describe('live-data operations of the second list mode', () => {
   ] as const)('the %s caller derives sideType from stages 1 to 4', (caller, expected) => {
     expect([1, 2, 3, 4].map((s) => sideTypeOf(caller, s))).toEqual(expected)
     expect([1, 2, 3, 4].map((s) => sideTypeOf(caller, String(s)))).toEqual(expected)
+    // a stage that is not one of the four asks no data set of its own
+    expect(['x', '', undefined, 0, 5, '2.5'].map((s) => sideTypeOf(caller, s))).toEqual(['', '', '', '', '', ''])
   })
 })

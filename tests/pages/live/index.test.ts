@@ -137,7 +137,7 @@ describe('live tab', () => {
     expect(tp.statusBarStyles).toEqual(['dark', 'dark', 'dark', 'dark', 'dark'])
   })
 
-  it('the list-mode switch runs the scroll-back rule and asks the counts again; switching back reloads the first mode', async () => {
+  it('the list-mode switch runs the scroll-back rule, asks the counts again and reloads the list of the new mode', async () => {
     const page = await open()
     const counts = tp.requestsTo('get-competition-count').length
     const lists = tp.requestsTo(LIST).length
@@ -147,12 +147,16 @@ describe('live tab', () => {
     await tp.advance(0)
     expect(tp.scrolls).toEqual([140])
     expect(tp.requestsTo('get-competition-count')).toHaveLength(counts + 1)
-    expect(page.wrapper.find('.live-list').exists()).toBe(false)
+    // the second mode's list asks the live-data service, not the first mode's list
+    expect(page.wrapper.find('.live-list--data').exists()).toBe(true)
+    expect(tp.requestsTo('/live/newApp/competition-data-list')).toHaveLength(1)
+    expect(tp.requestsTo(LIST)).toHaveLength(lists)
     tab.changeLive()
     await tp.advance(0)
     expect(tp.requestsTo(LIST)).toHaveLength(lists + 1)
     expect(tp.requestsTo('get-competition-count')).toHaveLength(counts + 2)
     expect(page.wrapper.find('.live-list').exists()).toBe(true)
+    expect(page.wrapper.find('.live-list--data').exists()).toBe(false)
   })
 
   it('opens the ring query from a banner whose content names it', async () => {

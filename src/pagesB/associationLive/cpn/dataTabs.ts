@@ -31,8 +31,6 @@ export const DATA_TABS: DataTabDef[] = [
   { value: 4, file: { race: 'liveInfo5' }, mask: { race: 'race' }, detail: { race: 'bonus' }, search: true, bonus: true },
 ]
 
-export const BONUS_TABS = ['鸽币总排名', '单羽分赛榜']
-
 export function tabDef(value: number): DataTabDef | undefined {
   return DATA_TABS.find((t) => t.value === value)
 }

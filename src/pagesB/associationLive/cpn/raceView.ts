@@ -2,10 +2,11 @@
 // the ring masks, the titles and tips, the header's figures and the share link.
 import { read } from '@/composables/query'
 import { racePage } from '@/routes'
-import { shareSite } from '@/settings'
 import type { RaceHeader, RaceKey } from '@/types/race'
+import { nullDataTips as tipsOf, shareLink as linkOf, type TabItem } from '@/components/race/racePage'
 
-export interface TabItem { label: string; value: number }
+export { noticeLine } from '@/components/race/racePage'
+export type { TabItem }
 
 /** The race page's query, read through its typed route: text values, a missing one the empty text. */
 export function raceKey(query: Record<string, string | undefined>): RaceKey {
@@ -54,18 +55,8 @@ export function navTitle(q: RaceKey, header: RaceHeader): string {
   return read.text(header.projectName)
 }
 
-/** The bar's one-line form of the announcement. */
-export function noticeLine(bulletin: unknown): string {
-  const text = read.text(bulletin)
-  if (!text.trim()) return '暂无公告'
-  return text.replace(/\r\n/g, ' ')
-}
-
 export function nullDataTips(q: RaceKey, tab: number): string {
-  if (tab === 3 || tab === 4) return '此比赛未关联分赛赛事'
-  return isPublicLoft(q)
-    ? '很遗憾，暂无数据，可能公棚赛鸽尚未归巢或公棚未上传归巢信息。'
-    : '很遗憾，暂无数据，可能协会赛鸽尚未归巢或协会未上传归巢信息。'
+  return tipsOf(isPublicLoft(q), tab)
 }
 
 /** The status button's text. */
@@ -75,9 +66,7 @@ export function statusText(q: RaceKey, header: RaceHeader): string {
 
 /** The race's web page for sharing: every value percent-encoded. */
 export function shareLink(q: RaceKey): string {
-  const keys: (keyof RaceKey)[] = ['type', 'cid', 'uid', 'key', 'competitionType']
-  const query = keys.map((k) => `${k}=${encodeURIComponent(q[k] ?? '')}`).join('&')
-  return `${shareSite}/event/appPages/live/liveDetail?${query}`
+  return linkOf(q)
 }
 
 export function shareTitle(q: RaceKey, header: RaceHeader): string {
