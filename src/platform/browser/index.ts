@@ -127,21 +127,25 @@ export function startPlatform({ app: root, pages, settings, beforeMount }: Start
     })
   }
 
-  stack.router.restart(urlFromHash(pages))
-  // The full-screen advertisement at start-up; without an advertising service the app goes on.
-  void installedPlatform().ads?.splash(settings.splashAdId)
-  runAppHook('launch', { path: stack.top()?.def.route })
-  runAppHook('show', {})
+  // The first page opens in a task of its own, so that mounting the App and building the first
+  // page do not hold a slow phone's main thread in one long stretch.
+  setTimeout(() => {
+    stack.router.restart(urlFromHash(pages))
+    // The full-screen advertisement at start-up; without an advertising service the app goes on.
+    void installedPlatform().ads?.splash(settings.splashAdId)
+    runAppHook('launch', { path: stack.top()?.def.route })
+    runAppHook('show', {})
 
-  // The launch screen stays until the first page has rendered.
-  const splash = document.getElementById('launch-screen')
-  if (splash) {
-    const t0 = Date.now()
-    const poll = () => {
-      if (document.querySelector('.plm-page--top .plm-page__scroll > *') || Date.now() - t0 > 8000) splash.remove()
-      else requestAnimationFrame(poll)
+    // The launch screen stays until the first page has rendered.
+    const splash = document.getElementById('launch-screen')
+    if (splash) {
+      const t0 = Date.now()
+      const poll = () => {
+        if (document.querySelector('.plm-page--top .plm-page__scroll > *') || Date.now() - t0 > 8000) splash.remove()
+        else requestAnimationFrame(poll)
+      }
+      requestAnimationFrame(poll)
     }
-    requestAnimationFrame(poll)
-  }
+  }, 0)
   return { app, stack }
 }
