@@ -93,8 +93,11 @@ const preloadStartPages = {
   },
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
+  // No component of the app or of the kit uses the Options API (data, methods, mixins): the
+  // build leaves it out of Vue. The tests keep it, for the test tools' own mounting options.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [
     iconFontAsFile,
     preloadStartPages,
@@ -144,4 +147,4 @@ export default defineConfig({
     css: false,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -113,23 +113,24 @@ export function startPlatform({ app: root, pages, settings, beforeMount }: Start
   beforeMount?.(app)
   app.mount('#app')
 
-  if (phone) exposeSimulator(stack, phone)
-  else {
-    document.addEventListener('visibilitychange', () => {
-      const top = stack.top()
-      if (document.visibilityState === 'visible') {
-        runAppHook('show', {})
-        if (top?.ctx.loaded) runHook(top.ctx, 'show')
-      } else {
-        if (top?.ctx.loaded) runHook(top.ctx, 'hide')
-        runAppHook('hide')
-      }
-    })
-  }
-
-  // The first page opens in a task of its own, so that mounting the App and building the first
-  // page do not hold a slow phone's main thread in one long stretch.
+  // The app starts in a task of its own after the mount, so that mounting the App and building
+  // the first page do not hold a slow phone's main thread in one long stretch. The simulated
+  // phone is handed over first, as before: whatever it delivers right away finds the App started.
   setTimeout(() => {
+    if (phone) exposeSimulator(stack, phone)
+    else {
+      document.addEventListener('visibilitychange', () => {
+        const top = stack.top()
+        if (document.visibilityState === 'visible') {
+          runAppHook('show', {})
+          if (top?.ctx.loaded) runHook(top.ctx, 'show')
+        } else {
+          if (top?.ctx.loaded) runHook(top.ctx, 'hide')
+          runAppHook('hide')
+        }
+      })
+    }
+
     stack.router.restart(urlFromHash(pages))
     // The full-screen advertisement at start-up; without an advertising service the app goes on.
     void installedPlatform().ads?.splash(settings.splashAdId)
