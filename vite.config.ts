@@ -18,8 +18,8 @@ const iconFontAsFile = {
 
 // The pages of a cold start: the entry page and the home tab it hands over to. What they need
 // beyond the entry script goes into one chunk (a phone's network pays a round trip for every
-// file), and that chunk is announced in index.html, so the browser fetches it together with the
-// entry script instead of after it.
+// file), and that chunk and its styles are named in index.html, so the browser fetches them
+// together with the entry script instead of after it.
 const START_PAGES = ['/src/pages/default/index.vue', '/src/pages/home/index.vue']
 const ENTRY_MODULE = '/src/main.ts'
 
@@ -86,7 +86,9 @@ const preloadStartPages = {
       }
       for (const page of START_PAGES) visit(chunks.find((c) => c.moduleIds.some((id) => norm(id).endsWith(page))))
       const tags: HtmlTagDescriptor[] = []
-      for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
+      // Their styles are small and needed by the first drawing: taken as the page's own styles,
+      // the page chunks do not wait for them when they are opened.
+      for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
       for (const f of js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
       return tags
     },

@@ -111,12 +111,11 @@ export function startPlatform({ app: root, pages, settings, beforeMount }: Start
   const app = createApp(root)
   app.config.errorHandler = (err, _vm, info) => console.error('[app]', info, err)
   beforeMount?.(app)
-  app.mount('#app')
 
-  // The app starts in a task of its own after the mount, so that mounting the App and building
-  // the first page do not hold a slow phone's main thread in one long stretch. The simulated
-  // phone is handed over first, as before: whatever it delivers right away finds the App started.
+  // The App is mounted and the first page opened in a task of their own, after the one that ran
+  // the scripts, so that a slow phone's main thread is not held in one long stretch.
   setTimeout(() => {
+    app.mount('#app')
     if (phone) exposeSimulator(stack, phone)
     else {
       document.addEventListener('visibilitychange', () => {
