@@ -128,9 +128,6 @@ export default defineConfig(({ command }) => ({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // The start-up chunks run nearly all their functions while the app starts: the browser may
-        // compile them while they download, off the main thread, instead of one by one on first call.
-        postBanner: (chunk: { name: string }) => (chunk.name === 'index' || chunk.name === 'start' ? '//# allFunctionsCalledOnLoad' : ''),
         codeSplitting: {
           groups: [
             { name: 'index', test: (id: string) => id.startsWith('\0rolldown/runtime'), includeDependenciesRecursively: false },
