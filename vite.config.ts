@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import type { HtmlTagDescriptor } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -15,10 +16,113 @@ const iconFontAsFile = {
   },
 }
 
-export default defineConfig({
+// axios creates its fetch adapter as soon as it is loaded, trying out the browser's streams on
+// the way: a slow phone pays for it at every start, though the app's clients send through the
+// platform's transport and never use that adapter. Marked pure, the unused creation is left out;
+// axios still creates the adapter on demand should anything ask for it.
+const AXIOS_FETCH = /axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/
+const AXIOS_FETCH_CREATION = 'const adapter = getFetch();'
+const lazyAxiosFetchAdapter = {
+  name: 'lazy-axios-fetch-adapter',
+  apply: 'build' as const,
+  transform(this: { warn(message: string): void }, code: string, id: string) {
+    if (!AXIOS_FETCH.test(id)) return undefined
+    if (!code.includes(AXIOS_FETCH_CREATION)) {
+      this.warn('axios fetch adapter: its creation is not where it was; it stays at start-up')
+      return undefined
+    }
+    return code.replace(AXIOS_FETCH_CREATION, 'const adapter = /* @__PURE__ */ getFetch();')
+  },
+}
+
+// The pages of a cold start: the entry page and the home tab it hands over to. What they need
+// beyond the entry script goes into one chunk (a phone's network pays a round trip for every
+// file), and that chunk and its styles are named in index.html, so the browser fetches them
+// together with the entry script instead of after it.
+const START_PAGES = ['/src/pages/default/index.vue', '/src/pages/home/index.vue']
+const ENTRY_MODULE = '/src/main.ts'
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+const norm = (id: string) => id.replace(/\\/g, '/')
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const KIT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
+/**
+ * Every module reached from `roots` by static imports. The kit's components are imported
+ * through its index (which names all of them, though only the used ones are kept), each with
+ * its style module: a component counts as reached through its style module, not the index.
+ */
+function reached(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...roots]
+  while (todo.length) {
+    const id = norm(todo.pop()!)
+    if (seen.has(id) || KIT_INDEX.test(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    const kit = KIT_STYLE.exec(id)
+    if (kit) todo.push(kit[1] + '/index.mjs')
+  }
+  return seen
+}
+let split: { entry: Set<string>; start: Set<string> } | null = null
+/**
+ * The chunk of a module: the entry script's own modules stay in it, and what only the start
+ * pages bring in goes into the start chunk; everything else is left to the bundler.
+ */
+function chunkOf(id: string, graph: ModuleGraph): string | null {
+  if (!split) {
+    const root = norm(fileURLToPath(new URL('.', import.meta.url))).replace(/\/$/, '')
+    const entry = reached(graph, [root + ENTRY_MODULE])
+    const pages = reached(graph, START_PAGES.map((p) => root + p).filter((p) => graph.getModuleInfo(p)))
+    split = { entry, start: new Set([...pages].filter((m) => !entry.has(m))) }
+  }
+  const m = norm(id)
+  // Helpers that the build adds (the bundler's, the SFC compiler's) serve every chunk: they go
+  // with the entry script.
+  if (m.startsWith('\0') || split.entry.has(m)) return 'index'
+  return split.start.has(m) ? 'start' : null
+}
+const preloadStartPages = {
+  name: 'preload-start-pages',
+  apply: 'build' as const,
+  buildStart() {
+    split = null
+  },
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(html: string, ctx: { bundle?: Record<string, unknown> }) {
+      type Chunk = { type: 'chunk'; fileName: string; moduleIds: string[]; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
+      const bundle = (ctx.bundle ?? {}) as Record<string, Chunk | { type: 'asset' }>
+      const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+      const js = new Set<string>()
+      const css = new Set<string>()
+      // What the page already loads (the entry script and its own imports) is not announced again.
+      const visit = (c: Chunk | undefined) => {
+        if (!c || html.includes(c.fileName) || js.has(c.fileName)) return
+        js.add(c.fileName)
+        c.viteMetadata?.importedCss.forEach((f) => !html.includes(f) && css.add(f))
+        for (const f of c.imports) visit(bundle[f] as Chunk)
+      }
+      for (const page of START_PAGES) visit(chunks.find((c) => c.moduleIds.some((id) => norm(id).endsWith(page))))
+      const tags: HtmlTagDescriptor[] = []
+      // Their styles are small and needed by the first drawing: taken as the page's own styles,
+      // the page chunks do not wait for them when they are opened.
+      for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
+      for (const f of js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
+      return tags
+    },
+  },
+}
+
+export default defineConfig(({ command }) => ({
   base: './',
+  // No component of the app or of the kit uses the Options API (data, methods, mixins): the
+  // build leaves it out of Vue. The tests keep it, for the test tools' own mounting options.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [
     iconFontAsFile,
+    lazyAxiosFetchAdapter,
+    preloadStartPages,
     vue(),
     // Vant components are resolved per tag, so a page only pulls in what it uses.
     Components({
@@ -42,6 +146,16 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', test: (id: string) => id.startsWith('\0rolldown/runtime'), includeDependenciesRecursively: false },
+            { debugName: 'entry and start pages', name: (id: string, ctx: ModuleGraph) => chunkOf(id, ctx), includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
@@ -52,4 +166,4 @@ export default defineConfig({
     css: false,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

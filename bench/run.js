@@ -9,6 +9,11 @@ import { chromium } from 'playwright-core'
 import { createServer } from '../fixture-server/server.js'
 import { measureStart, kb } from './startup.js'
 
+// Start-up JavaScript: what the entry page, the home tab and the framework load (e2e/budget.test.ts
+// holds the budget; the goal is where start-up should get to).
+const JS_BUDGET_KB = 110
+const JS_GOAL_KB = 85
+
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
 const appDist = path.join(here, 'out', 'app')
@@ -50,8 +55,10 @@ try {
   const appPaint = median(app.map((r) => r.readyMs))
   const minPaint = median(min.map((r) => r.readyMs))
   console.log('start-up (entry page, home tab, framework)')
-  console.log(`  JavaScript: ${kb(a.js)} KB gzip (budget 120 KB)   minimal page: ${kb(m.js)} KB   ratio ${(a.js / m.js).toFixed(1)}`)
-  console.log(`  CSS:        ${kb(a.css)} KB gzip (budget 30 KB)    minimal page: ${kb(m.css)} KB`)
+  console.log(`  JavaScript: ${kb(a.js)} KB gzip (budget ${JS_BUDGET_KB} KB, goal ${JS_GOAL_KB} KB)   minimal page: ${kb(m.js)} KB   ratio ${(a.js / m.js).toFixed(1)}`)
+  const byFile = a.files.filter((f) => f.file.endsWith('.js')).sort((x, y) => y.gzip - x.gzip)
+  console.log(`    by file: ${byFile.map((f) => `${path.basename(f.file).replace(/-[\w-]{8}\.js$/, '')} ${kb(f.gzip)}`).join(', ')}`)
+  console.log(`  CSS:        ${kb(a.css)} KB gzip (budget 10 KB)    minimal page: ${kb(m.css)} KB`)
   console.log(`  first paint of the home tab: ${appPaint.toFixed(0)} ms   minimal page: ${minPaint.toFixed(0)} ms   ratio ${(appPaint / minPaint).toFixed(2)} (median of ${runs})`)
   {
     const mod = await import(path.join(here, 'throttled.js'))

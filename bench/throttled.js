@@ -3,7 +3,7 @@
 // 1.6 Mbit/s down, 750 kbit/s up, as the usual mobile test profile has it), served gzip-compressed.
 // Figures: first contentful paint, largest contentful paint and total blocking time (the sum
 // over long tasks of their time past 50 ms), median of five starts; then a start whose home
-// sections are already stored.
+// sections are already stored, which must show them before any answer has come.
 
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 }
 const CPU_SLOWDOWN = 4
@@ -32,13 +32,28 @@ async function throttle(context, page) {
   return cdp
 }
 
+/** The home tab's five sections, each by an element it draws only with content. */
+const SECTIONS = ['.hot-races__card', '.news-block__group', '.home-posts__row', '.home__payment', '.home-circle__card']
+
+/** Notes the moment all five sections are on the home tab (checked every frame). */
+function watchSections(sel) {
+  const check = () => {
+    if (sel.every((s) => document.querySelector('.plm-page--top[data-route="pages/home/index"] ' + s))) window.__sectionsAt = performance.now()
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
+
 async function figures(page, settleMs) {
   // The largest paint is final once the page has had time to settle with no new entries.
   await page.waitForTimeout(settleMs)
   return page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
     const tbt = window.__perf.longTasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
-    return { fcp, lcp: window.__perf.lcp, tbt, lcpElement: window.__perf.lcpElement, longTasks: window.__perf.longTasks.length }
+    // the first answer of the server to any request of the app
+    const answers = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch')
+    const firstAnswer = answers.length ? Math.min(...answers.map((e) => e.responseEnd)) : Infinity
+    return { fcp, lcp: window.__perf.lcp, tbt, lcpElement: window.__perf.lcpElement, longTasks: window.__perf.longTasks.length, sectionsAt: window.__sectionsAt ?? Infinity, firstAnswer }
   })
 }
 
@@ -46,6 +61,7 @@ async function figures(page, settleMs) {
 export async function throttledStart(browser, url, { storage, settleMs = 6000 } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(observe)
+  await context.addInitScript(watchSections, SECTIONS)
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -88,6 +104,9 @@ export async function run({ browser, appUrl, minimalUrl, runs = 5 }) {
   const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-')
   const row = (name, rs) => `${name.padEnd(22)} FCP ${m(rs, 'fcp').toFixed(0).padStart(5)} ms   LCP ${m(rs, 'lcp').toFixed(0).padStart(5)} ms   TBT ${m(rs, 'tbt').toFixed(0).padStart(4)} ms`
   const lcpEls = [...new Set(app.map((r) => r.lcpElement))].join(', ')
+  // A cached start shows its sections before the first answer of the server, in every run.
+  const cachedFirst = cached.every((r) => r.sectionsAt < r.firstAnswer)
+  const holds = m(app, 'lcp') <= 2000 && m(app, 'tbt') <= 100 && cachedFirst
   return [
     `4× CPU slow-down, slow 4G, gzip; median of ${runs} cold starts (goal: home LCP ≤ 2000 ms, TBT ≤ 100 ms)`,
     row('home tab', app),
@@ -95,6 +114,7 @@ export async function run({ browser, appUrl, minimalUrl, runs = 5 }) {
     row('blank Vue page', min),
     `ratios home / blank: FCP ${ratio(m(app, 'fcp'), m(min, 'fcp'))}   LCP ${ratio(m(app, 'lcp'), m(min, 'lcp'))}`,
     `largest paint of the home tab: ${lcpEls || '-'}`,
-    `goal ${m(app, 'lcp') <= 2000 && m(app, 'tbt') <= 100 ? 'holds' : 'NOT met'}`,
+    `cached start: sections on screen at ${m(cached, 'sectionsAt').toFixed(0)} ms, first answer at ${m(cached, 'firstAnswer').toFixed(0)} ms: ${cachedFirst ? 'sections before any answer in every run' : 'a run WAITED for an answer'}`,
+    `goal ${holds ? 'holds' : 'NOT met'}`,
   ]
 }

@@ -1,7 +1,8 @@
 // Draws the page loading picture public/static/images/loading.gif: a ring of eight dots whose
 // brightness turns, as an animated GIF. Run: node tools/draw-loading.mjs
-// The encoder keeps every LZW code 8 bits wide (7-bit colours, a clear code every 125 pixels),
-// which needs no compression tables and is read by every GIF decoder.
+// The frames are LZW-compressed as GIF decoders expect (variable code width up to 12 bits, a
+// clear code when the table is full): mostly background, the picture stays a few kilobytes,
+// so the overlay that start-up shows costs the phone's network next to nothing.
 import { mkdirSync, writeFileSync } from 'node:fs'
 
 const SIZE = 64
@@ -43,6 +44,54 @@ function frame(f) {
   return px
 }
 
+/** GIF's LZW: codes of growing width, least significant bit first. */
+function lzw(pixels, minSize) {
+  const clear = 1 << minSize
+  const end = clear + 1
+  const bytes = []
+  let acc = 0
+  let bits = 0
+  let width = minSize + 1
+  const put = (code) => {
+    acc |= code << bits
+    bits += width
+    while (bits >= 8) {
+      bytes.push(acc & 0xff)
+      acc >>= 8
+      bits -= 8
+    }
+  }
+  let table = new Map()
+  let next = end + 1
+  put(clear)
+  let prefix = pixels[0]
+  for (let i = 1; i < pixels.length; i++) {
+    const p = pixels[i]
+    const key = prefix * 256 + p
+    const known = table.get(key)
+    if (known !== undefined) {
+      prefix = known
+      continue
+    }
+    put(prefix)
+    if (next < 4096) {
+      table.set(key, next++)
+      // The decoder widens its codes one code later than the encoder adds the entry.
+      if (next > 1 << width && width < 12) width++
+    } else {
+      put(clear)
+      table = new Map()
+      next = end + 1
+      width = minSize + 1
+    }
+    prefix = p
+  }
+  put(prefix)
+  put(end)
+  if (bits > 0) bytes.push(acc & 0xff)
+  return Uint8Array.from(bytes)
+}
+
 const out = []
 const u16 = (n) => out.push(n & 0xff, (n >> 8) & 0xff)
 out.push(...Buffer.from('GIF89a'))
@@ -60,19 +109,9 @@ for (let f = 0; f < FRAMES; f++) {
   u16(SIZE)
   out.push(0)
   out.push(7) // minimum code size
-  const codes = [128]
-  let run = 0
-  for (const p of frame(f)) {
-    if (run === 125) {
-      codes.push(128)
-      run = 0
-    }
-    codes.push(p)
-    run++
-  }
-  codes.push(129)
-  for (let i = 0; i < codes.length; i += 255) {
-    const chunk = codes.slice(i, i + 255)
+  const data = lzw(frame(f), 7)
+  for (let i = 0; i < data.length; i += 255) {
+    const chunk = data.subarray(i, i + 255)
     out.push(chunk.length, ...chunk)
   }
   out.push(0)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createTestPlatform, type TestDeviceConfig, type TestPlatform } from '../support/platform'
 import Update from '@/components/update/update.vue'
@@ -6,6 +6,12 @@ import { isNewerVersion } from '@/components/update/version'
 
 const VERSION = '/mavr-velora-app/home/getVersion'
 const PACKAGE = '/download/plumeo-2.5.22.apk'
+
+// The dialog is loaded the first time an update is offered; loading it once here keeps the tests
+// on the fake clock.
+beforeAll(async () => {
+  await import('@/components/update/UpdateDialog.vue')
+})
 
 let tp: TestPlatform
 afterEach(() => {

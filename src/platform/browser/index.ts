@@ -113,37 +113,41 @@ export function startPlatform({ app: root, pages, settings, beforeMount }: Start
   const app = createApp(root)
   app.config.errorHandler = (err, _vm, info) => console.error('[app]', info, err)
   beforeMount?.(app)
-  app.mount('#app')
 
-  if (phone) exposeSimulator(stack, phone)
-  else {
-    document.addEventListener('visibilitychange', () => {
-      const top = stack.top()
-      if (document.visibilityState === 'visible') {
-        runAppHook('show', {})
-        if (top?.ctx.loaded) runHook(top.ctx, 'show')
-      } else {
-        if (top?.ctx.loaded) runHook(top.ctx, 'hide')
-        runAppHook('hide')
-      }
-    })
-  }
-
-  stack.router.restart(urlFromHash(pages))
-  // The full-screen advertisement at start-up; without an advertising service the app goes on.
-  void installedPlatform().ads?.splash(settings.splashAdId)
-  runAppHook('launch', { path: stack.top()?.def.route })
-  runAppHook('show', {})
-
-  // The launch screen stays until the first page has rendered.
-  const splash = document.getElementById('launch-screen')
-  if (splash) {
-    const t0 = Date.now()
-    const poll = () => {
-      if (document.querySelector('.plm-page--top .plm-page__scroll > *') || Date.now() - t0 > 8000) splash.remove()
-      else requestAnimationFrame(poll)
+  // The App is mounted and the first page opened in a task of their own, after the one that ran
+  // the scripts, so that a slow phone's main thread is not held in one long stretch.
+  setTimeout(() => {
+    app.mount('#app')
+    if (phone) exposeSimulator(stack, phone)
+    else {
+      document.addEventListener('visibilitychange', () => {
+        const top = stack.top()
+        if (document.visibilityState === 'visible') {
+          runAppHook('show', {})
+          if (top?.ctx.loaded) runHook(top.ctx, 'show')
+        } else {
+          if (top?.ctx.loaded) runHook(top.ctx, 'hide')
+          runAppHook('hide')
+        }
+      })
     }
-    requestAnimationFrame(poll)
-  }
+
+    stack.router.restart(urlFromHash(pages))
+    // The full-screen advertisement at start-up; without an advertising service the app goes on.
+    void installedPlatform().ads?.splash(settings.splashAdId)
+    runAppHook('launch', { path: stack.top()?.def.route })
+    runAppHook('show', {})
+
+    // The launch screen stays until the first page has rendered.
+    const splash = document.getElementById('launch-screen')
+    if (splash) {
+      const t0 = Date.now()
+      const poll = () => {
+        if (document.querySelector('.plm-page--top .plm-page__scroll > *') || Date.now() - t0 > 8000) splash.remove()
+        else requestAnimationFrame(poll)
+      }
+      requestAnimationFrame(poll)
+    }
+  }, 0)
   return { app, stack }
 }

@@ -20,9 +20,11 @@ const count = (tp: TestPlatform, suffix: string) => tp.requestsTo(suffix).length
 const adAsks = (tp: TestPlatform, typeId: string) => tp.requests.filter((r) => r.path === AD && r.query.typeId === typeId).length
 const opened = (tp: TestPlatform) => tp.navigations.map((n) => `${n.type} ${decodeURIComponent(n.url)}`)
 
-// The sanitiser is loaded on first use; loading it once here keeps the tests on the fake clock.
+// The sanitiser and the pop-up are loaded on first use; loading them once here keeps the tests
+// on the fake clock.
 beforeAll(async () => {
   await import('dompurify')
+  await import('@/components/show-banner/show-banner.vue')
 })
 
 async function mountHome(tp: TestPlatform) {
