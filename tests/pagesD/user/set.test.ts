@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, type PageHandle, type TestDeviceConfig, type TestPlatform } from '../../support/platform'
 import { cacheSizeText } from '@/types/user'
 import newer from '../../../fixtures/variants/user/getVersion.newer.json'
@@ -33,6 +33,12 @@ describe('cache size text', () => {
   ])('%s bytes read "%s"', (bytes, text) => {
     expect(cacheSizeText(bytes)).toBe(text)
   })
+})
+
+// The update dialog is loaded the first time an update is offered; loading it once here keeps
+// the test on the fake clock.
+beforeAll(async () => {
+  await import('@/components/update/UpdateDialog.vue')
 })
 
 describe('settings page', () => {
