@@ -145,7 +145,10 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
-    modulePreload: { polyfill: false },
+    // A lazy page's own imports are fetched when the page loads. Listing every page's
+    // dependencies in the entry chunk for preloading would make the entry grow with each page
+    // built; the start pages are announced in index.html instead.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     rolldownOptions: {
       output: {
         codeSplitting: {
