@@ -145,9 +145,11 @@ describe('the message centre in the browser', () => {
     await expect.poll(async () => (await asked(P + 'set-notice-read')).length).toBe(4)
     await expect.poll(() => page.locator(`${top} .notices__row .msg-dot`).count()).toBe(0)
     expect(await page.evaluate(() => localStorage.getItem('isReadAll'))).toBe('true')
+    // back on the centre, the counts are asked again
+    const before = (await asked(P + 'get-unread-count')).length
     await page.goBack()
     await page.waitForFunction(() => location.hash.startsWith('#/pagesD/message/index'))
-    await expect.poll(async () => (await asked(P + 'get-unread-count')).length).toBeGreaterThanOrEqual(3)
+    await expect.poll(async () => (await asked(P + 'get-unread-count')).length).toBe(before + 1)
     // the likes and comments are as they were; the notices read are no longer counted
     await expect.poll(async () => (await page.locator(`${top} .msg-centre__badge`).allInnerTexts()).slice(-2)).toEqual(['8', '6'])
     const left = await page.locator(`${top} .msg-centre__entry`).first().locator('.msg-centre__badge').allInnerTexts()
