@@ -114,10 +114,10 @@ export function startPlatform({ app: root, pages, settings, beforeMount }: Start
   app.config.errorHandler = (err, _vm, info) => console.error('[app]', info, err)
   beforeMount?.(app)
 
-  // The App is mounted and the first page opened in a task of their own, after the one that ran
-  // the scripts, so that a slow phone's main thread is not held in one long stretch.
+  // The App is mounted, then the first page opened, each in a task of its own after the one
+  // that ran the scripts, so that a slow phone's main thread is not held in one long stretch.
+  setTimeout(() => app.mount('#app'), 0)
   setTimeout(() => {
-    app.mount('#app')
     if (phone) exposeSimulator(stack, phone)
     else {
       document.addEventListener('visibilitychange', () => {
