@@ -125,6 +125,23 @@ describe('send records', () => {
     expect(tp.refresh.stopped).toBe(1)
   })
 
+  it('the calendar shows lunar dates; the chosen range asks page 1 with its first and last day', async () => {
+    const page = await tp.mount(PAGE)
+    await tap(page, '.send-records__range')
+    await tp.advance(100) // the calendar draws its months in the next frame
+    // the last month drawn is May 2024, the month of today
+    const dayCell = (n: string) => page.wrapper.findAll('.van-calendar__month').at(-1)!.findAll('.van-calendar__day').find((d) => d.text().startsWith(n))
+    // 2024-05-01 is the 23rd day of the third lunar month
+    expect(dayCell('1')?.find('.van-calendar__bottom-info').text()).toBe('廿三')
+    expect(dayCell('6')?.find('.van-calendar__bottom-info').text()).toMatch(/开始|结束/)
+    await dayCell('2')!.trigger('click')
+    await dayCell('4')!.trigger('click')
+    await page.wrapper.find('.van-calendar__confirm').trigger('click')
+    await tp.flush()
+    expect(last()).toEqual({ pi: '1', ps: '10', startTime: '2024-05-02 00:00:00', endTime: '2024-05-04 23:59:59' })
+    expect(page.text()).toContain('查询日期：2024-05-02 至 2024-05-04')
+  })
+
   it.each([
     ['data null', { code: 200, msg: '', data: null }],
     ['no records', { code: 200, msg: '', data: { total: 0 } }],
