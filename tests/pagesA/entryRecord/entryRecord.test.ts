@@ -93,4 +93,48 @@ describe('entry records', () => {
     await tp.mount('/pagesA/entryRecord/record?userId=5&type=1&title=' + encodeURIComponent('入棚记录'))
     expect(tp.requestsTo('get-shed-join-list')[0].query).toEqual({ pi: '1', ps: '20', uid: '5' })
   })
+
+  it('the more-days page: nothing without uid; the search term stays in later pages; a day opens its groups', async () => {
+    const none = await tp.mount('/pagesA/entryRecord/moreList?title=x')
+    expect(tp.requestsTo('get-shed-join-list')).toEqual([])
+    expect(none.text()).toContain('暂无内容')
+    none.unload()
+
+    const page = await tp.mount('/pagesA/entryRecord/moreList?uid=5&title=' + encodeURIComponent('蓝天公棚'))
+    expect(page.text()).toContain('全部入棚记录')
+    const asked = () => tp.requestsTo('get-shed-join-list').map((r) => r.query)
+    expect(asked()).toEqual([{ pi: '1', ps: '20', uid: '5' }])
+    expect(page.wrapper.findAll('.entry-day')).toHaveLength(20)
+    await page.wrapper.find('.org-search__btn').trigger('click')
+    expect(tp.toasts.map((t) => t.text)).toContain('请输入关键字')
+    expect(asked()).toHaveLength(1)
+
+    const box = page.wrapper.find('.org-search__input')
+    await box.setValue('2024-04-1')
+    await page.wrapper.find('.org-search__btn').trigger('click')
+    await tp.flush()
+    expect(asked().at(-1)).toEqual({ pi: '1', ps: '20', uid: '5', search: '2024-04-1' })
+    expect(page.wrapper.findAll('.entry-day').map((w) => w.text().slice(0, 10))).toEqual(['2024-04-10', '2024-04-11', '2024-04-12', '2024-04-13', '2024-04-14', '2024-04-15', '2024-04-16', '2024-04-17', '2024-04-18', '2024-04-19'])
+    await box.setValue('')
+    await tp.flush()
+    expect(asked().at(-1)).toEqual({ pi: '1', ps: '20', uid: '5', search: '' })
+    page.reachBottom()
+    await tp.flush()
+    expect(asked().at(-1)).toEqual({ pi: '2', ps: '20', uid: '5', search: '' })
+    expect(page.wrapper.findAll('.entry-day')).toHaveLength(24)
+
+    await page.wrapper.findAll('.entry-day')[3].trigger('click')
+    const url = tp.navigations.at(-1)!.url
+    expect(url.split('?')[0]).toBe('/pagesA/entryRecord/singleRecord')
+    const q = new URLSearchParams(url.split('?')[1])
+    expect(JSON.parse(q.get('obj')!)).toMatchObject({ name: '2024-04-04入棚记录', date: '2024-04-04' })
+    expect([q.get('uid'), q.get('title')]).toEqual(['5', '蓝天公棚'])
+  })
+
+  it('the day page of one day sends its date and shows its caption', async () => {
+    const obj = encodeURIComponent(JSON.stringify({ name: '2024-04-04入棚记录', date: '2024-04-04' }))
+    const page = await tp.mount(`/pagesA/entryRecord/singleRecord?uid=5&title=x&obj=${obj}`)
+    expect(tp.requestsTo('get-shed-join-detail')[0].query).toMatchObject({ uid: '5', date: '2024-04-04' })
+    expect(page.wrapper.find('.entry-heading').text()).toBe('2024-04-04入棚记录')
+  })
 })
