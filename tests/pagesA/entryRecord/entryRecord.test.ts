@@ -137,4 +137,40 @@ describe('entry records', () => {
     expect(tp.requestsTo('get-shed-join-detail')[0].query).toMatchObject({ uid: '5', date: '2024-04-04' })
     expect(page.wrapper.find('.entry-heading').text()).toBe('2024-04-04入棚记录')
   })
+
+  // The hand-paged end rule: a bottom reach at (pi - 1) * ps >= total does nothing; the crossing
+  // tells "已加载全部数据" once and asks nothing.
+  it.each([
+    [0, ['1'], 0],
+    [5, ['1'], 1],
+    [10, ['1'], 1],
+    [11, ['1', '2'], 1],
+    [25, ['1', '2', '3'], 1],
+  ])('total %i: four bottom reaches ask pages %j and tell the end %i time(s)', async (total, pages, told) => {
+    tp.on('GET', S + 'get-shed-join-pigeon-info', { handler: () => ({ code: 200, msg: '', data: { total, records: total ? [{ uid: 5, shedName: 'A' }] : [] } }) })
+    const page = await tp.mount('/pagesA/entryRecord/index')
+    for (let i = 0; i < 4; i++) {
+      page.reachBottom()
+      await tp.flush()
+    }
+    expect(tp.requestsTo('get-shed-join-pigeon-info').map((r) => r.query.pi)).toEqual(pages)
+    expect(tp.toasts.filter((t) => t.text === END)).toHaveLength(told)
+  })
+
+  it('pull-down empties the box, asks page 1 and the ads again, and stops 1000 ms later whatever the answer', async () => {
+    const page = await tp.mount('/pagesA/entryRecord/index')
+    await page.wrapper.find('.org-search__input').setValue('蓝天')
+    await page.wrapper.find('.org-search__btn').trigger('click')
+    await tp.flush()
+    expect(tp.requestsTo('get-shed-join-pigeon-info').at(-1)!.query.search).toBe('蓝天')
+    tp.on('GET', S + 'get-shed-join-pigeon-info', { delayMs: 5000, answer: { code: 200, msg: '', data: { total: 0, records: [] } } })
+    page.pullDown()
+    await tp.advance(999)
+    expect(tp.refresh.stopped).toBe(0)
+    await tp.advance(1)
+    expect(tp.refresh.stopped).toBe(1)
+    expect(tp.requestsTo('get-shed-join-pigeon-info').at(-1)!.query).toEqual({ pi: '1', ps: '10', search: '' })
+    expect(tp.requestsTo('get-advert-info-type')).toHaveLength(2)
+    expect((page.wrapper.find('.org-search__input').element as HTMLInputElement).value).toBe('')
+  })
 })

@@ -213,7 +213,7 @@ describe('organisation lists', () => {
     await tp.flush()
     const after = tp.requests.filter((r) => r.path === path).length
     // only a failed page is asked again at the next bottom reach
-    expect(after - before).toBe(answer.status === 500 ? 1 : 0)
+    expect(after - before).toBe('status' in answer ? 1 : 0)
     expect(tp.toasts.map((t) => t.text)).not.toContain('已加载全部数据')
     expect(tp.loading.visible).toBe(false)
   })
@@ -254,5 +254,16 @@ describe('organisation lists', () => {
     await tp.flush()
     expect(tp.navigations.map((n) => n.url.split('?')[0])).toEqual(opens ? [jump] : [])
     expect(tp.deviceLog.filter((e) => e.service === 'device' && /browser|open/i.test(e.method))).toEqual([])
+  })
+
+  it.each([
+    ['/pagesB/associationHomepage/publicSheds?title=%25', 'getPigeonRuleList'],
+    ['/pagesB/associationHomepage/bobResults?type=2&title=%25', 'AppAssociate/getRuleList'],
+    ['/pagesB/associationHomepage/checkRecords?title=%25', 'get-record-info'],
+  ])('%s: a title with a lone "%%" is shown as it came', async (route, op) => {
+    const page = await tp.mount(route)
+    expect(page.wrapper.find('.page-bar').text()).toContain('%')
+    expect(tp.requestsTo(op)).toHaveLength(1)
+    expect(page.text()).not.toContain('undefined')
   })
 })
