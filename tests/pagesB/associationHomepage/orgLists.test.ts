@@ -266,4 +266,18 @@ describe('organisation lists', () => {
     expect(tp.requestsTo(op)).toHaveLength(1)
     expect(page.text()).not.toContain('undefined')
   })
+
+  it.each([
+    ['a tab', '/pagesB/associationHomepage/trainingRecords?type=1', S + 'get-shed-train-competition-list', 'records', async (p: Awaited<ReturnType<TestPlatform['mount']>>) => p.wrapper.findAll('.org-tabs__tab')[1].trigger('click')],
+    ['a sort', '/pagesB/associationHomepage/publicSheds', S + 'getPigeonRuleList', 'list', async (p: Awaited<ReturnType<TestPlatform['mount']>>) => p.wrapper.findAll('.rules__header')[1].trigger('click')],
+    ['a pull-down', '/pagesB/associationHomepage/bobResults', S + 'get-record-info', 'list', async (p: Awaited<ReturnType<TestPlatform['mount']>>) => p.pullDown()],
+  ])('the answer to a page superseded by %s is dropped', async (_, route, path, key, supersede) => {
+    tp.on('GET', path, { delayMs: 500, times: 1, answer: { code: 200, msg: '', data: { total: 1, [key]: [{ projectName: '旧的答复', ruleTitle: '旧的答复', infoTitle: '旧的答复' }] } } })
+    const page = await tp.mount(route)
+    await supersede(page)
+    await tp.advance(600)
+    expect(tp.requestsTo(path.split('/').at(-1)!)).toHaveLength(2)
+    expect(page.text()).not.toContain('旧的答复')
+    expect(page.wrapper.findAll('.org-row').length).toBeGreaterThan(0)
+  })
 })
