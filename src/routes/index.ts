@@ -368,7 +368,7 @@ export const memberRecordFormPage = route('pagesD/memberManage/formAdd', { title
 /** The entry-record list of all public lofts. */
 export const entryRecordsPage = plainRoute('pagesA/entryRecord/index')
 /** The entry days of one loft: `uid`, or `userId` from the owner homes. */
-export const entryDaysPage = route('pagesA/entryRecord/record', { uid: optional(text), userId: optional(text), title: decodedText, type: optional(text) })
+export const entryDaysPage = route('pagesA/entryRecord/record', { title: decodedText, uid: optional(text), userId: optional(text), type: optional(text) })
 /** The entry days of one loft with a search row. */
 export const moreEntryDaysPage = route('pagesA/entryRecord/moreList', { uid: text, title: decodedText })
 /** The member groups of one entry day (`obj`, the day's record) or of all days (no `obj`). */
@@ -383,6 +383,9 @@ export const enteredPigeonPage = enteringDetailsPage
 /** The static sample pages of the entry records. */
 export const sampleEntryRecordsPage = plainRoute('pagesB/associationHomepage/entryRecord')
 export const sampleRecordDetailsPage = plainRoute('pagesB/associationHomepage/recordDetails')
+
+/** The notices of the platform, or of one organisation (`type`, `userId`) under its own `title`. */
+export const noticeListPage = route('pagesA/notice/index', { type: optional(text), userId: optional(text), title: optional(decodedText) })
 
 /** The lists of one organisation (`userId`) or of every organisation of the kind (`type`: 1 or absent a loft). */
 const orgList = { title: optional(decodedText), userId: optional(text), type: optional(text) }

@@ -374,6 +374,15 @@ export function videoAddress(url: unknown): string {
   return /^https?:\/\/[^\s"'<>]+$/i.test(address) ? address : ''
 }
 
+/** Whether an address names a media file the browser plays itself (else it is a player page). */
+export function isMediaFile(address: string): boolean {
+  try {
+    return /\.(mp4|m4v|webm|ogv|mov|m3u8)$/i.test(new URL(address).pathname)
+  } catch {
+    return false
+  }
+}
+
 function quoted(piece: string, q: string): string {
   const a = piece.indexOf(q)
   if (a < 0) return ''

@@ -9,6 +9,8 @@ import { useSubmitGuard } from '@/composables/useSubmitGuard'
 
 export interface MediaActionsOptions {
   loft: () => boolean
+  /** a muted user, closed comments or a record not loaded yet: nothing is posted, whatever reached the box */
+  blocked: () => boolean
   /** the comment body without `commentContent` */
   commentBody: () => Record<string, unknown>
   /** the album's or video's id, and its like kinds (loft, association) */
@@ -21,6 +23,10 @@ export function useMediaActions(opts: MediaActionsOptions) {
   const guard = useSubmitGuard()
 
   function comment() {
+    if (opts.blocked()) {
+      box.value = ''
+      return
+    }
     const content = box.value.trim()
     if (!content) {
       ui.toast('请输入评论内容', { icon: 'none' })

@@ -93,4 +93,84 @@ describe('entry records', () => {
     await tp.mount('/pagesA/entryRecord/record?userId=5&type=1&title=' + encodeURIComponent('入棚记录'))
     expect(tp.requestsTo('get-shed-join-list')[0].query).toEqual({ pi: '1', ps: '20', uid: '5' })
   })
+
+  it('the more-days page: nothing without uid; the search term stays in later pages; a day opens its groups', async () => {
+    const none = await tp.mount('/pagesA/entryRecord/moreList?title=x')
+    expect(tp.requestsTo('get-shed-join-list')).toEqual([])
+    expect(none.text()).toContain('暂无内容')
+    none.unload()
+
+    const page = await tp.mount('/pagesA/entryRecord/moreList?uid=5&title=' + encodeURIComponent('蓝天公棚'))
+    expect(page.text()).toContain('全部入棚记录')
+    const asked = () => tp.requestsTo('get-shed-join-list').map((r) => r.query)
+    expect(asked()).toEqual([{ pi: '1', ps: '20', uid: '5' }])
+    expect(page.wrapper.findAll('.entry-day')).toHaveLength(20)
+    await page.wrapper.find('.org-search__btn').trigger('click')
+    expect(tp.toasts.map((t) => t.text)).toContain('请输入关键字')
+    expect(asked()).toHaveLength(1)
+
+    const box = page.wrapper.find('.org-search__input')
+    await box.setValue('2024-04-1')
+    await page.wrapper.find('.org-search__btn').trigger('click')
+    await tp.flush()
+    expect(asked().at(-1)).toEqual({ pi: '1', ps: '20', uid: '5', search: '2024-04-1' })
+    expect(page.wrapper.findAll('.entry-day').map((w) => w.text().slice(0, 10))).toEqual(['2024-04-10', '2024-04-11', '2024-04-12', '2024-04-13', '2024-04-14', '2024-04-15', '2024-04-16', '2024-04-17', '2024-04-18', '2024-04-19'])
+    await box.setValue('')
+    await tp.flush()
+    expect(asked().at(-1)).toEqual({ pi: '1', ps: '20', uid: '5', search: '' })
+    page.reachBottom()
+    await tp.flush()
+    expect(asked().at(-1)).toEqual({ pi: '2', ps: '20', uid: '5', search: '' })
+    expect(page.wrapper.findAll('.entry-day')).toHaveLength(24)
+
+    await page.wrapper.findAll('.entry-day')[3].trigger('click')
+    const url = tp.navigations.at(-1)!.url
+    expect(url.split('?')[0]).toBe('/pagesA/entryRecord/singleRecord')
+    const q = new URLSearchParams(url.split('?')[1])
+    expect(JSON.parse(q.get('obj')!)).toMatchObject({ name: '2024-04-04入棚记录', date: '2024-04-04' })
+    expect([q.get('uid'), q.get('title')]).toEqual(['5', '蓝天公棚'])
+  })
+
+  it('the day page of one day sends its date and shows its caption', async () => {
+    const obj = encodeURIComponent(JSON.stringify({ name: '2024-04-04入棚记录', date: '2024-04-04' }))
+    const page = await tp.mount(`/pagesA/entryRecord/singleRecord?uid=5&title=x&obj=${obj}`)
+    expect(tp.requestsTo('get-shed-join-detail')[0].query).toMatchObject({ uid: '5', date: '2024-04-04' })
+    expect(page.wrapper.find('.entry-heading').text()).toBe('2024-04-04入棚记录')
+  })
+
+  // The hand-paged end rule: a bottom reach at (pi - 1) * ps >= total does nothing; the crossing
+  // tells "已加载全部数据" once and asks nothing.
+  it.each([
+    [0, ['1'], 0],
+    [5, ['1'], 1],
+    [10, ['1'], 1],
+    [11, ['1', '2'], 1],
+    [25, ['1', '2', '3'], 1],
+  ])('total %i: four bottom reaches ask pages %j and tell the end %i time(s)', async (total, pages, told) => {
+    tp.on('GET', S + 'get-shed-join-pigeon-info', { handler: () => ({ code: 200, msg: '', data: { total, records: total ? [{ uid: 5, shedName: 'A' }] : [] } }) })
+    const page = await tp.mount('/pagesA/entryRecord/index')
+    for (let i = 0; i < 4; i++) {
+      page.reachBottom()
+      await tp.flush()
+    }
+    expect(tp.requestsTo('get-shed-join-pigeon-info').map((r) => r.query.pi)).toEqual(pages)
+    expect(tp.toasts.filter((t) => t.text === END)).toHaveLength(told)
+  })
+
+  it('pull-down empties the box, asks page 1 and the ads again, and stops 1000 ms later whatever the answer', async () => {
+    const page = await tp.mount('/pagesA/entryRecord/index')
+    await page.wrapper.find('.org-search__input').setValue('蓝天')
+    await page.wrapper.find('.org-search__btn').trigger('click')
+    await tp.flush()
+    expect(tp.requestsTo('get-shed-join-pigeon-info').at(-1)!.query.search).toBe('蓝天')
+    tp.on('GET', S + 'get-shed-join-pigeon-info', { delayMs: 5000, answer: { code: 200, msg: '', data: { total: 0, records: [] } } })
+    page.pullDown()
+    await tp.advance(999)
+    expect(tp.refresh.stopped).toBe(0)
+    await tp.advance(1)
+    expect(tp.refresh.stopped).toBe(1)
+    expect(tp.requestsTo('get-shed-join-pigeon-info').at(-1)!.query).toEqual({ pi: '1', ps: '10', search: '' })
+    expect(tp.requestsTo('get-advert-info-type')).toHaveLength(2)
+    expect((page.wrapper.find('.org-search__input').element as HTMLInputElement).value).toBe('')
+  })
 })

@@ -1,22 +1,33 @@
 // What differs between the directory of public lofts and that of associations, as data: the
 // texts, the list operations and the shortcuts to the all-organisation lists.
-import { route, text, type TypedRoute } from '@/routes'
+import { albumVideoPage, checksPage, entryRecordsPage, resultsPage, rulesPage, trainingPage } from '@/routes'
 import type { Org } from '@/types/org'
+
+/** The query a shortcut sends: the lists of every organisation of the kind take no `userId`. */
+export interface ShortcutParams {
+  type?: string
+  title?: string
+}
+
+/** What a shortcut opens: a typed route of the all-organisation lists. */
+export interface ShortcutRoute {
+  path: string
+  open(values: ShortcutParams): void
+}
 
 export interface Shortcut {
   label: string
   icon: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  route: TypedRoute<any>
-  params: Record<string, string>
+  route: ShortcutRoute
+  params: ShortcutParams
 }
 
-const rules = route('pagesB/associationHomepage/publicSheds', {})
-const entries = route('pagesA/entryRecord/index', {})
-const checks = route('pagesB/associationHomepage/checkRecords', { type: text, title: text })
-const results = route('pagesB/associationHomepage/bobResults', { type: text, title: text })
-const training = route('pagesB/associationHomepage/trainingRecords', { type: text, title: text })
-const albums = route('pagesB/associationHomepage/albumVideo', { type: text })
+const rules = rulesPage
+const entries = entryRecordsPage
+const checks = checksPage
+const results = resultsPage
+const training = trainingPage
+const albums = albumVideoPage
 
 export interface DirectoryTexts {
   tabs: [posts: string, orgs: string]

@@ -1,23 +1,18 @@
 // What differs between the older homepage of a public loft and of an association, as data:
 // the list operation, the texts, the shortcuts and the items of the bottom bar.
-import { route, text, type TypedRoute } from '@/routes'
+import { albumVideoPage, checksPage, entryDaysPage, resultsPage, rulesPage, trainingPage } from '@/routes'
 import type { Org } from '@/types/org'
 
-const list = (path: Parameters<typeof route>[0]) => route(path, { title: text, userId: text, type: text })
-const rules = list('pagesB/associationHomepage/publicSheds')
-const entries = list('pagesA/entryRecord/record')
-const checks = list('pagesB/associationHomepage/checkRecords')
-const results = list('pagesB/associationHomepage/bobResults')
-const training = list('pagesB/associationHomepage/trainingRecords')
-const albums = list('pagesB/associationHomepage/albumVideo')
-export const noticePage = route('pagesA/notice/index', { type: text, userId: text, title: text })
-export const circleHomePage = route('pagesC/personalHomepage/index', { id: text })
+/** What a shortcut opens: a typed list route that takes the organisation's `userId`, its `type` and a `title`. */
+export interface ListRoute {
+  path: string
+  open(values: { title?: string; userId: string; type: string }): void
+}
 
 export interface HomeShortcut {
   label: string
   icon: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  route: TypedRoute<any>
+  route: ListRoute
   /** the title sent: a fixed text, the organisation's name, or none */
   title: string | 'name' | null
 }
@@ -42,12 +37,12 @@ export const HOME: Record<Org, HomeTexts> = {
     notice: '公棚公告',
     info: '公棚信息',
     shortcuts: [
-      { label: '公棚规程', icon: 'description', route: rules, title: '公棚规程' },
-      { label: '入棚记录', icon: 'home-o', route: entries, title: 'name' },
-      { label: '查棚记录', icon: 'search', route: checks, title: '查棚记录' },
-      { label: '公棚赛绩', icon: 'medal-o', route: results, title: '公棚赛绩' },
-      { label: '训赛记录', icon: 'flag-o', route: training, title: '训赛记录' },
-      { label: '相册视频', icon: 'photo-o', route: albums, title: '相册视频' },
+      { label: '公棚规程', icon: 'description', route: rulesPage, title: '公棚规程' },
+      { label: '入棚记录', icon: 'home-o', route: entryDaysPage, title: 'name' },
+      { label: '查棚记录', icon: 'search', route: checksPage, title: '查棚记录' },
+      { label: '公棚赛绩', icon: 'medal-o', route: resultsPage, title: '公棚赛绩' },
+      { label: '训赛记录', icon: 'flag-o', route: trainingPage, title: '训赛记录' },
+      { label: '相册视频', icon: 'photo-o', route: albumVideoPage, title: '相册视频' },
     ],
   },
   association: {
@@ -58,11 +53,11 @@ export const HOME: Record<Org, HomeTexts> = {
     notice: '协会公告',
     info: '协会信息',
     shortcuts: [
-      { label: '协会动态', icon: 'newspaper-o', route: checks, title: '协会动态' },
-      { label: '赛事规程', icon: 'description', route: results, title: '赛事规程' },
-      { label: '协会赛绩', icon: 'medal-o', route: results, title: '协会赛绩' },
-      { label: '比赛记录', icon: 'flag-o', route: training, title: '比赛记录' },
-      { label: '相册视频', icon: 'photo-o', route: albums, title: null },
+      { label: '协会动态', icon: 'newspaper-o', route: checksPage, title: '协会动态' },
+      { label: '赛事规程', icon: 'description', route: resultsPage, title: '赛事规程' },
+      { label: '协会赛绩', icon: 'medal-o', route: resultsPage, title: '协会赛绩' },
+      { label: '比赛记录', icon: 'flag-o', route: trainingPage, title: '比赛记录' },
+      { label: '相册视频', icon: 'photo-o', route: albumVideoPage, title: null },
     ],
   },
 }
