@@ -18,6 +18,9 @@ export function createBrowserUi(stack: PageStack, pictures: PictureStore): UiSer
   // The kit has one dialog: a modal asked for while another is open waits for it to close.
   let modals: Promise<unknown> = Promise.resolve()
   let loading: { close(): void } | null = null
+  // Each show and hide of the loading indicator takes a turn; a show is drawn only while its
+  // turn is the last one.
+  let loadingTurn = 0
   let toast: { close(): void } | null = null
   return {
     toast(text, opts = {}) {
@@ -56,12 +59,16 @@ export function createBrowserUi(stack: PageStack, pictures: PictureStore): UiSer
       return turn.catch(() => ({ confirm: false, cancel: true }))
     },
     showLoading(text = '', opts = {}) {
+      const turn = ++loadingTurn
       run((k) => {
+        // Hidden (or shown again) before the kit was there: this one would only flash.
+        if (turn !== loadingTurn) return
         loading?.close()
         loading = k.showLoadingToast({ message: text, duration: 0, forbidClick: !!opts.mask })
       })
     },
     hideLoading() {
+      loadingTurn++
       // Nothing was ever shown: do not load the kit just to hide nothing.
       if (!kitPromise) return
       run(() => {
