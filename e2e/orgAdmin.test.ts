@@ -118,7 +118,7 @@ describe('organisation administration in the browser', () => {
     await page.waitForSelector(`${top} .loft-dynamics__news`)
     await settle(page)
     await shot(page, 'org-loft-news')
-    await page.locator(`${top} .loft-dynamics__add`).click()
+    await page.locator(`${top} .org-list-head__add`).click()
     await onRoute(page, 'pagesD/dynamics/addDny')
     await page.waitForSelector(`${top} .ql-editor`)
     await page.locator(`${top} input[name=title]`).fill('周末训放通知')
