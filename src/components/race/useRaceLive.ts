@@ -4,10 +4,10 @@
 // the race itself (its header or its live record). Each kind keeps only the answer to its latest
 // ask, and only a success is applied.
 //
-// useRaceTabs: the data tabs under the sticky block. Each tab component hands over its handle
-// (reload, load more); the strip, the bonus sub-tabs, the search, the sort and a searched name
-// sent up by a tab all reload the shown tab after scrolling back to the sticky block; the bottom
-// of the screen loads more of the shown tab.
+// useRaceTabs: the data tabs (or lists) of a race page, one shown at a time. Each tab component
+// hands over its handle (reload, load more); the strip, the bonus sub-tabs, the search, the sort
+// and a searched name sent up by a tab all reload the shown tab, on the live pages after scrolling
+// back to their sticky block; the bottom of the screen loads more of the shown tab.
 import { nextTick, ref, type ComponentPublicInstance } from 'vue'
 import { onReachBottom } from '@/platform'
 import { api } from '@/service/api'
@@ -47,7 +47,8 @@ export function useRaceAsks(query: { cid: string; type: string; uid: string }) {
   return { bulletin, status, askNotice, askStatus, askRace }
 }
 
-export function useRaceTabs() {
+export function useRaceTabs(opts: { /** back to the sticky block before a reload (a page without one stays where it is) */ scrollBack?: boolean } = {}) {
+  const backFirst = opts.scrollBack ?? true
   const tabIndex = ref(0)
   const sortIndex = ref(0)
   const bonusCurrent = ref(0)
@@ -73,7 +74,7 @@ export function useRaceTabs() {
 
   /** What every control does after changing its value: back to the sticky block, then the shown tab again. */
   function reload() {
-    scrollBack()
+    if (backFirst) scrollBack()
     void nextTick(() => reloadCurrent())
   }
 
