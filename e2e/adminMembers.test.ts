@@ -41,8 +41,8 @@ describe('member registry in the browser', () => {
     await settle(page)
     await shot(page, 'admin-members-list')
 
-    await page.locator(`${top} .members__search-input`).fill('王')
-    await page.locator(`${top} .members__search-input`).press('Enter')
+    await page.locator(`${top} .adm-search__input`).fill('王')
+    await page.locator(`${top} .adm-search__input`).press('Enter')
     await expect.poll(async () => (await sent('/getMemberList')).at(-1)?.query.search).toBe('王')
     await page.locator(`${top} .members__row`, { hasText: '王芳' }).click()
 

@@ -4,7 +4,7 @@ import { createTestPlatform, type PageHandle, type TestPlatform } from '../../su
 const D = '/mavr-velora-app/AppDovecote/'
 const END = '已加载全部数据'
 const DIR = '/pagesA/pigeonRegions/index'
-const tabs = (page: PageHandle) => page.wrapper.findAll('.lofts__tab')
+const tabs = (page: PageHandle) => page.wrapper.findAll('.directory-head__tab')
 const listAsks = (tp: TestPlatform) => tp.requestsTo('getDovecoteInfoList').map((r) => r.query)
 
 async function type(page: PageHandle, text: string) {

@@ -7,7 +7,7 @@ const enc = encodeURIComponent
 const END = '已加载全部数据'
 const DIR = '/pagesA/publicSheds/index'
 const asked = (tp: TestPlatform, suffix: string) => tp.requestsTo(suffix).map((r) => r.query)
-const tabs = (page: PageHandle) => page.wrapper.findAll('.directory__tab')
+const tabs = (page: PageHandle) => page.wrapper.findAll('.directory-head__tab')
 
 async function search(tp: TestPlatform, page: PageHandle, text: string) {
   await page.wrapper.find('.directory__search input').setValue(text)
@@ -75,7 +75,7 @@ describe('directory of public lofts', () => {
     expect(tp.toasts.map((t) => t.text)).toEqual(['请输入关键字'])
     expect(tp.requests).toEqual([])
     await search(tp, page, '蓝天')
-    expect(tabs(page)[1].classes()).toContain('directory__tab--on')
+    expect(tabs(page)[1].classes()).toContain('directory-head__tab--on')
     expect(asked(tp, 'shed/getEachPigeonList')).toEqual([{ pi: '1', ps: '10', search: '蓝天' }])
     const names = page.wrapper.findAll('.org-card__name').map((n) => n.text())
     expect(names).toHaveLength(5)

@@ -30,7 +30,7 @@ describe('association rule and news form', () => {
     await tp.flush()
   }
   async function submit(page: PageHandle) {
-    await tap(page, '.org-form__submit')
+    await tap(page, '.org-foot__button')
     await tp.advance(500)
   }
 
@@ -71,8 +71,8 @@ describe('association rule and news form', () => {
     expect(up.header).toEqual({})
     await fill(page, '会费通知', '请按时缴纳')
     // taps within 500 ms of each other send once
-    await tap(page, '.org-form__submit')
-    await tap(page, '.org-form__submit')
+    await tap(page, '.org-foot__button')
+    await tap(page, '.org-foot__button')
     await tp.advance(500)
     const sent = tp.requestsTo(ADD_NEWS)
     expect(sent).toHaveLength(1)

@@ -111,7 +111,7 @@ describe('association rules and news list', () => {
   ])('the add button on tab %i opens the form for "%s"', async (index, title) => {
     const page = await open()
     await tap(page, '.org-tabs__tab', index)
-    await tap(page, '.org-dynamics__add')
+    await tap(page, '.org-list-head__add')
     expect(opened().map((u) => [u.route, u.query])).toEqual([['pagesD/associationManagement/add', { title }]])
   })
 

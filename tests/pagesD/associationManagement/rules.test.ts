@@ -102,7 +102,7 @@ describe('association rule edit', () => {
     const sanitised = '<i class="clean"></i><p>正文<img src=x></p>'
     expect((field(page, 'title').element as HTMLInputElement).value).toBe('春季规程')
     expect((field(page, 'content').element as HTMLTextAreaElement).value).toBe(sanitised)
-    await tap(page, '.org-form__submit')
+    await tap(page, '.org-foot__button')
     expect(tp.loadingLog[0]).toMatchObject({ action: 'show', text: '请求中', mask: true })
     expect(body(tp.requestsTo(UPDATE)[0])).toEqual({ ruleId: 7, rulesTitle: '春季规程', isComment: 0, rulesContent: sanitised, userId: 601 })
     expect(tp.toasts.map((t) => t.text)).toEqual(['修改成功'])
@@ -113,7 +113,7 @@ describe('association rule edit', () => {
   it('switched off it sends `isComment` 1', async () => {
     const page = await open()
     await tap(page, '.van-switch')
-    await tap(page, '.org-form__submit')
+    await tap(page, '.org-foot__button')
     expect(body(tp.requestsTo(UPDATE)[0]).isComment).toBe(1)
   })
 
@@ -123,7 +123,7 @@ describe('association rule edit', () => {
   ])('an empty %s: "%s", nothing sent', async (name, toast) => {
     const page = await open()
     await field(page, name).setValue('')
-    await tap(page, '.org-form__submit')
+    await tap(page, '.org-foot__button')
     expect(tp.toasts.map((t) => t.text)).toEqual([toast])
     expect(tp.requestsTo(UPDATE)).toEqual([])
   })
@@ -131,7 +131,7 @@ describe('association rule edit', () => {
   it('a refusal shows the server text and stays', async () => {
     tp.on('POST', UPDATE, tp.reply(500, null, '标题重复'))
     const page = await open()
-    await tap(page, '.org-form__submit')
+    await tap(page, '.org-foot__button')
     await tp.advance(2000)
     expect(tp.toasts.map((t) => t.text)).toEqual(['标题重复'])
     expect(tp.navigations).toEqual([])

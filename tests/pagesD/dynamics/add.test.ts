@@ -40,7 +40,7 @@ describe('loft rule form', () => {
     expect(shown(page, 'collection')).toBe('2024-08-01')
     expect((field(page, 'ruleTotalBonus').element as HTMLInputElement).value).toBe('200')
     expect(page.wrapper.find('.van-switch--on').exists()).toBe(true)
-    await tap(page, '.org-form__submit')
+    await tap(page, '.org-foot__button')
     expect(tp.loadingLog.filter((l) => l.action === 'show').at(-1)).toMatchObject({ text: '修改中', mask: true })
     expect(body(tp.requestsTo(UPDATE)[0])).toEqual({
       ruleId: 12,
@@ -74,7 +74,7 @@ describe('loft rule form', () => {
     await pickDate(page, 'finals')
     await field(page, 'ruleTotalBonus').setValue('1234567890')
     await field(page, 'content').setValue('正文')
-    await tap(page, '.org-form__submit')
+    await tap(page, '.org-foot__button')
     const now = new Date()
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
     expect(body(tp.requestsTo(ADD)[0])).toMatchObject({
@@ -106,7 +106,7 @@ describe('loft rule form', () => {
     }
     if (filled.collection) await pickDate(page, 'collection')
     if (filled.finals) await pickDate(page, 'finals')
-    await tap(page, '.org-form__submit')
+    await tap(page, '.org-foot__button')
     expect(tp.toasts.map((t) => t.text)).toEqual([toast])
     expect(tp.requests).toEqual([])
   })
@@ -114,7 +114,7 @@ describe('loft rule form', () => {
   it('a refusal shows the server text for 2000 ms and keeps the form', async () => {
     tp.on('POST', UPDATE, tp.reply(500, null, '规程不存在'))
     const page = await open({ title: '修改', obj: autumnRow })
-    await tap(page, '.org-form__submit')
+    await tap(page, '.org-foot__button')
     expect(tp.toasts).toEqual([{ text: '规程不存在', icon: 'none', duration: 2000 }])
     await tp.advance(1500)
     expect(tp.navigations).toEqual([])
