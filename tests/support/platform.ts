@@ -15,6 +15,9 @@ import type { HttpRequest, HttpResult, ModalOptions, ModalResult, Platform, Push
 import { findRoute, pageLoader } from '@/pages'
 import { app as build } from '@/settings'
 import { fixtureAnswer, fixtureKey, type FixtureRequest } from './fixtureLookup'
+// The rich-text component loads the sanitiser when it first draws. Loaded here once, its import
+// is ready within a flush, however busy the machine that runs the tests.
+import '@/common/sanitize'
 
 export interface RecordedRequest {
   method: string
