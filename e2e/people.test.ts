@@ -94,6 +94,8 @@ describe('friends and blocks in the browser', () => {
     await toast(page, '取消关注')
     await page.getByRole('tab', { name: '我的关注(2)' }).waitFor()
     expect(await page.locator(`${top} .person-row`).count()).toBe(3)
+    // the lists' reload puts up its masked indicator; a tap under it is swallowed, as on a phone
+    await settled(page)
 
     await page.getByRole('button', { name: '屏蔽管理' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pagesC/blockManagement/index'))
