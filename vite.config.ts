@@ -16,22 +16,25 @@ const iconFontAsFile = {
   },
 }
 
-// axios creates its fetch adapter as soon as it is loaded, trying out the browser's streams on
-// the way: a slow phone pays for it at every start, though the app's clients send through the
-// platform's transport and never use that adapter. Marked pure, the unused creation is left out;
-// axios still creates the adapter on demand should anything ask for it.
-const AXIOS_FETCH = /axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/
-const AXIOS_FETCH_CREATION = 'const adapter = getFetch();'
-const lazyAxiosFetchAdapter = {
-  name: 'lazy-axios-fetch-adapter',
+// Both clients send through the platform's transport (their own adapter): axios's browser
+// adapters (XMLHttpRequest and fetch, with their streams, progress and cookie helpers; the fetch
+// one even tries out the browser's streams as it loads) would be loaded and run through at every
+// start for nothing. The build leaves them out; a client created without the platform's adapter
+// gets axios's own "not supported by the environment" error.
+const AXIOS_ADAPTERS = /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/
+const AXIOS_ADAPTER_IMPORTS = ["import xhrAdapter from './xhr.js';", "import * as fetchAdapter from './fetch.js';"]
+const noAxiosBrowserAdapters = {
+  name: 'no-axios-browser-adapters',
   apply: 'build' as const,
   transform(this: { warn(message: string): void }, code: string, id: string) {
-    if (!AXIOS_FETCH.test(id)) return undefined
-    if (!code.includes(AXIOS_FETCH_CREATION)) {
-      this.warn('axios fetch adapter: its creation is not where it was; it stays at start-up')
+    if (!AXIOS_ADAPTERS.test(id)) return undefined
+    if (!AXIOS_ADAPTER_IMPORTS.every((line) => code.includes(line))) {
+      this.warn('axios adapters: their imports are not what they were; the browser adapters stay')
       return undefined
     }
-    return code.replace(AXIOS_FETCH_CREATION, 'const adapter = /* @__PURE__ */ getFetch();')
+    return code
+      .replace(AXIOS_ADAPTER_IMPORTS[0], 'const xhrAdapter = false;')
+      .replace(AXIOS_ADAPTER_IMPORTS[1], 'const fetchAdapter = { getFetch: () => false, isFetchAdapter: () => false };')
   },
 }
 
@@ -121,7 +124,7 @@ export default defineConfig(({ command }) => ({
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [
     iconFontAsFile,
-    lazyAxiosFetchAdapter,
+    noAxiosBrowserAdapters,
     preloadStartPages,
     vue(),
     // Vant components are resolved per tag, so a page only pulls in what it uses.
