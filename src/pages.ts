@@ -251,15 +251,13 @@ export const tabBar = {
 // Each page is its own lazy chunk. The two pages of a cold start are named here; the files of
 // all the others are found through ./pageFiles.ts, a chunk of its own fetched with the first of
 // them: its table of 160 lazy pages and their styles has no place in the start-up script.
-const startFiles: Record<string, () => Promise<{ default: Component }>> = {
-  [ENTRY_ROUTE]: () => import('./pages/default/index.vue'),
-  [HOME_ROUTE]: () => import('./pages/home/index.vue'),
-}
+const startFiles = import.meta.glob(['./pages/default/index.vue', './pages/home/index.vue']) as Record<string, () => Promise<{ default: Component }>>
 
 /** The page's lazy component; undefined for a route that is not in the page list. */
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
   const r = route.replace(/^\/+/, '')
-  if (startFiles[r]) return startFiles[r]
+  const start = startFiles[`./${r}.vue`]
+  if (start) return start
   if (!byRoute.has(r)) return undefined
   return async () => {
     const load = (await import('./pageFiles')).pageFile(r)
