@@ -6,8 +6,15 @@ import emptyDynamic from '../../../fixtures/variants/home/get-new-dynamic.empty.
 import emptyHot from '../../../fixtures/variants/home/get-hot-live.empty.json'
 import emptyCircle from '../../../fixtures/variants/home/get-new-circle.empty.json'
 import emptyModules from '../../../fixtures/variants/home/get-module-list.empty.json'
+import { sanitizeHtml } from '@/common/sanitize'
 import hotFixture from '../../../fixtures/mavr-velora-app/home/get-hot-live.json'
 import paymentsFixture from '../../../fixtures/mavr-velora-app/home/get-new-designation.json'
+
+// The real sanitiser, watched: the notice bar must not need it for its first drawing.
+vi.mock('@/common/sanitize', async (orig) => {
+  const real = await orig<typeof import('@/common/sanitize')>()
+  return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) }
+})
 
 const H = '/mavr-velora-app/home/'
 const SECTIONS = ['get-hot-live', 'get-new-dynamic', 'get-new-news', 'get-new-designation', 'get-new-circle']
@@ -271,6 +278,20 @@ describe('home tab: sections on screen', () => {
     expect(page.wrapper.find('.home__notice').text()).not.toContain('暂无公告')
     await page.wrapper.find('.home__notice').trigger('click')
     expect(tp.navigations[0]).toEqual({ type: 'open', url: '/pagesA/notice/index?' })
+  })
+
+  it('a stored notice shows its text in the first drawing, without the sanitiser, and its markup once the phone is idle', async () => {
+    vi.mocked(sanitizeHtml).mockClear()
+    tp.storage.set('newsData', [[{ articleId: 1, articleType: 0, articleTitle: '缓存新闻' }]])
+    tp.storage.set('announcement', { id: 5, announcementContent: '<b>缓存</b>公告' })
+    const page = await tp.mount('/pages/home/index')
+    expect(page.wrapper.find('.home__notice-text').text()).toBe('缓存公告')
+    expect(page.wrapper.find('.home__notice b').exists()).toBe(false)
+    expect(sanitizeHtml).not.toHaveBeenCalled()
+    await tp.advance(0)
+    await vi.waitFor(() => expect(sanitizeHtml).toHaveBeenCalledWith('<b>缓存</b>公告'))
+    await tp.advance(0)
+    expect(page.wrapper.find('.home__notice-text').text()).toBe('缓存公告')
   })
 
   it('posts open the article page; a loft post without type opens with infoType 0', async () => {
