@@ -7,7 +7,9 @@ import App from './App.vue'
 import { startPlatform } from '@/platform/browser'
 import { installGlobals } from '@/globals'
 import { installStartup } from '@/startup'
-import { ENTRY_ROUTE, findRoute, pageLoader, tabBar } from '@/pages'
+import { ENTRY_ROUTE, HOME_ROUTE, findRoute, pageLoader, tabBar } from '@/pages'
+import { parseUrl } from '@/platform/url'
+import { askBannersEarly } from '@/pages/home/firstAsk'
 import { adIds, app as build, deviceSimulator, publicUrl, requestTimeout } from '@/settings'
 
 startPlatform({
@@ -20,8 +22,10 @@ startPlatform({
     appVersion: { versionName: build.versionName, versionCode: build.versionCode },
     deviceSimulator,
   },
-  beforeMount(app) {
+  beforeMount(app, firstUrl) {
     installGlobals(app)
     installStartup(app)
+    // The home tab's banners are asked for at once when the app opens on it.
+    if ([ENTRY_ROUTE, HOME_ROUTE].includes(parseUrl(firstUrl).route)) askBannersEarly()
   },
 })
