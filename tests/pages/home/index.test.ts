@@ -7,6 +7,7 @@ import emptyHot from '../../../fixtures/variants/home/get-hot-live.empty.json'
 import emptyCircle from '../../../fixtures/variants/home/get-new-circle.empty.json'
 import emptyModules from '../../../fixtures/variants/home/get-module-list.empty.json'
 import { sanitizeHtml } from '@/common/sanitize'
+import { askBannersEarly } from '@/pages/home/firstAsk'
 import hotFixture from '../../../fixtures/mavr-velora-app/home/get-hot-live.json'
 import paymentsFixture from '../../../fixtures/mavr-velora-app/home/get-new-designation.json'
 
@@ -388,6 +389,28 @@ describe('home tab: links', () => {
       await tp.advance(400)
     }
     expect(opened(tp)).toEqual(['open /pagesB/associationHomepage/webView?url=https://m.plumeo.example/p?token=TK&type=2', 'open /pagesA/notice/index?'])
+  })
+
+  it('the banners start-up asked for are the first ask of the tab: one request, its first picture fetched with the answer', async () => {
+    tp = createTestPlatform()
+    const pictures: string[] = []
+    tp.platform.media.imageInfo = async (src) => {
+      pictures.push(src)
+      return { ok: true, value: { width: 750, height: 300, path: src, type: 'image/png' } }
+    }
+    tp.on('GET', AD, { answer: { code: 200, msg: '', data: [{ imageUrl: '', jumpAddress: '' }, { imageUrl: 'a.png', jumpAddress: '' }, { imageUrl: 'b.png', jumpAddress: '' }] } })
+    askBannersEarly()
+    await tp.advance(0)
+    expect(adAsks(tp, '15')).toBe(1)
+    expect(pictures).toEqual(['a.png'])
+    const page = await mountHome(tp)
+    await tp.advance(0)
+    expect(adAsks(tp, '15')).toBe(1)
+    expect(page.wrapper.findAll('.home__banner-img').map((i) => i.attributes('src'))).toEqual(['a.png', undefined])
+    // A later start of the tab asks again.
+    page.unload()
+    await mountHome(tp)
+    expect(adAsks(tp, '15')).toBe(2)
   })
 
   it.each([
