@@ -16,28 +16,6 @@ const iconFontAsFile = {
   },
 }
 
-// Both clients send through the platform's transport (their own adapter): axios's browser
-// adapters (XMLHttpRequest and fetch, with their streams, progress and cookie helpers; the fetch
-// one even tries out the browser's streams as it loads) would be loaded and run through at every
-// start for nothing. The build leaves them out; a client created without the platform's adapter
-// gets axios's own "not supported by the environment" error.
-const AXIOS_ADAPTERS = /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/
-const AXIOS_ADAPTER_IMPORTS = ["import xhrAdapter from './xhr.js';", "import * as fetchAdapter from './fetch.js';"]
-const noAxiosBrowserAdapters = {
-  name: 'no-axios-browser-adapters',
-  apply: 'build' as const,
-  transform(this: { warn(message: string): void }, code: string, id: string) {
-    if (!AXIOS_ADAPTERS.test(id)) return undefined
-    if (!AXIOS_ADAPTER_IMPORTS.every((line) => code.includes(line))) {
-      this.warn('axios adapters: their imports are not what they were; the browser adapters stay')
-      return undefined
-    }
-    return code
-      .replace(AXIOS_ADAPTER_IMPORTS[0], 'const xhrAdapter = false;')
-      .replace(AXIOS_ADAPTER_IMPORTS[1], 'const fetchAdapter = { getFetch: () => false, isFetchAdapter: () => false };')
-  },
-}
-
 // The pages of a cold start: the entry page and the home tab it hands over to. What they need
 // beyond the entry script goes into one chunk (a phone's network pays a round trip for every
 // file), and that chunk and its styles are named in index.html, so the browser fetches them
@@ -124,7 +102,6 @@ export default defineConfig(({ command }) => ({
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [
     iconFontAsFile,
-    noAxiosBrowserAdapters,
     preloadStartPages,
     vue(),
     // Vant components are resolved per tag, so a page only pulls in what it uses.
