@@ -14,7 +14,8 @@ import { measureStart, kb } from './startup.js'
 
 // Start-up JavaScript: what the entry page, the home tab and the framework load (e2e/budget.test.ts
 // holds the budget; the goal is where start-up should get to).
-const JS_BUDGET_KB = 120
+const JS_BUDGET_KB = 95
+const CSS_BUDGET_KB = 8
 const JS_GOAL_KB = 85
 
 const only = process.argv.slice(2)
@@ -69,7 +70,7 @@ try {
   console.log(`  JavaScript: ${kb(a.js)} KB gzip (budget ${JS_BUDGET_KB} KB, goal ${JS_GOAL_KB} KB)   minimal page: ${kb(m.js)} KB   ratio ${(a.js / m.js).toFixed(1)}`)
   const byFile = a.files.filter((f) => f.file.endsWith('.js')).sort((x, y) => y.gzip - x.gzip)
   console.log(`    by file: ${byFile.map((f) => `${path.basename(f.file).replace(/-[\w-]{8}\.js$/, '')} ${kb(f.gzip)}`).join(', ')}`)
-  console.log(`  CSS:        ${kb(a.css)} KB gzip (budget 30 KB)    minimal page: ${kb(m.css)} KB`)
+  console.log(`  CSS:        ${kb(a.css)} KB gzip (budget ${CSS_BUDGET_KB} KB)    minimal page: ${kb(m.css)} KB`)
   console.log(`  first paint of the home tab: ${appPaint.toFixed(0)} ms   minimal page: ${minPaint.toFixed(0)} ms   ratio ${(appPaint / minPaint).toFixed(2)} (median of ${runs})`)
   }
   if (wanted('throttled')) {
