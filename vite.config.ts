@@ -16,25 +16,6 @@ const iconFontAsFile = {
   },
 }
 
-// axios creates its fetch adapter as soon as it is loaded, trying out the browser's streams on
-// the way: a slow phone pays for it at every start, though the app's clients send through the
-// platform's transport and never use that adapter. Marked pure, the unused creation is left out;
-// axios still creates the adapter on demand should anything ask for it.
-const AXIOS_FETCH = /axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/
-const AXIOS_FETCH_CREATION = 'const adapter = getFetch();'
-const lazyAxiosFetchAdapter = {
-  name: 'lazy-axios-fetch-adapter',
-  apply: 'build' as const,
-  transform(this: { warn(message: string): void }, code: string, id: string) {
-    if (!AXIOS_FETCH.test(id)) return undefined
-    if (!code.includes(AXIOS_FETCH_CREATION)) {
-      this.warn('axios fetch adapter: its creation is not where it was; it stays at start-up')
-      return undefined
-    }
-    return code.replace(AXIOS_FETCH_CREATION, 'const adapter = /* @__PURE__ */ getFetch();')
-  },
-}
-
 // The pages of a cold start: the entry page and the home tab it hands over to. What they need
 // beyond the entry script goes into one chunk (a phone's network pays a round trip for every
 // file), and that chunk and its styles are named in index.html, so the browser fetches them
@@ -121,7 +102,6 @@ export default defineConfig(({ command }) => ({
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [
     iconFontAsFile,
-    lazyAxiosFetchAdapter,
     preloadStartPages,
     vue(),
     // Vant components are resolved per tag, so a page only pulls in what it uses.

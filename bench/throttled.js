@@ -42,8 +42,10 @@ const SECTIONS = ['.hot-races__card', '.news-block__group', '.home-posts__row', 
 function watchSections(sel) {
   const home = '.plm-page--top[data-route="pages/home/index"] '
   const check = () => {
-    if (window.__answeredAt === undefined && document.querySelector(`${home}.home__banner, ${home}.home__grid`)) window.__answeredAt = performance.now()
-    if (window.__sectionsAt === undefined && sel.every((s) => document.querySelector(home + s))) window.__sectionsAt = performance.now()
+    // One time for the frame: what comes in the same frame comes at the same time.
+    const now = performance.now()
+    if (window.__answeredAt === undefined && document.querySelector(`${home}.home__banner, ${home}.home__grid`)) window.__answeredAt = now
+    if (window.__sectionsAt === undefined && sel.every((s) => document.querySelector(home + s))) window.__sectionsAt = now
     if (window.__answeredAt === undefined || window.__sectionsAt === undefined) requestAnimationFrame(check)
   }
   requestAnimationFrame(check)

@@ -39,7 +39,8 @@ describe('participant-name binding', () => {
     await still(page, 'binding-add')
     await page.locator('.bind-add__confirm').click()
     await onRoute(page, 'pagesD/binding/list')
-    expect((await sent(`${PC}/get-participation-name`)).map((r) => r.query)).toEqual([{ ownerName: '李四', type: '2' }])
+    // The page's frame is there before its code: its request follows once the code has loaded.
+    await expect.poll(async () => (await sent(`${PC}/get-participation-name`)).map((r) => r.query)).toEqual([{ ownerName: '李四', type: '2' }])
     await expect.poll(() => names(page)).toEqual(['海峡信鸽协会'])
     await still(page, 'binding-search')
     // Navigation ignores a second open within 300 ms of the first.

@@ -7,21 +7,29 @@ import App from './App.vue'
 import { startPlatform } from '@/platform/browser'
 import { installGlobals } from '@/globals'
 import { installStartup } from '@/startup'
-import { ENTRY_ROUTE, findRoute, pageLoader, tabBar } from '@/pages'
+import { ENTRY_ROUTE, HOME_ROUTE, findRoute, pageLoader, tabBar } from '@/pages'
+import { parseUrl } from '@/platform/url'
+import { askBannersEarly } from '@/pages/home/firstAsk'
 import { adIds, app as build, deviceSimulator, publicUrl, requestTimeout } from '@/settings'
 
-startPlatform({
-  app: App,
-  // Tab icons are public files: the layer gets them resolved against the build's base.
-  pages: { findRoute, pageLoader, entryRoute: ENTRY_ROUTE, tabBar: { ...tabBar, list: tabBar.list.map((t) => ({ ...t, icon: publicUrl(t.icon), selectedIcon: publicUrl(t.selectedIcon) })) } },
-  settings: {
-    requestTimeout,
-    splashAdId: adIds.splash,
-    appVersion: { versionName: build.versionName, versionCode: build.versionCode },
-    deviceSimulator,
-  },
-  beforeMount(app) {
-    installGlobals(app)
-    installStartup(app)
-  },
-})
+// The platform starts in a task of its own, after the one that ran the scripts: a slow phone's
+// main thread is not held for both in one long stretch.
+setTimeout(() => {
+  startPlatform({
+    app: App,
+    // Tab icons are public files: the layer gets them resolved against the build's base.
+    pages: { findRoute, pageLoader, entryRoute: ENTRY_ROUTE, tabBar: { ...tabBar, list: tabBar.list.map((t) => ({ ...t, icon: publicUrl(t.icon), selectedIcon: publicUrl(t.selectedIcon) })) } },
+    settings: {
+      requestTimeout,
+      splashAdId: adIds.splash,
+      appVersion: { versionName: build.versionName, versionCode: build.versionCode },
+      deviceSimulator,
+    },
+    beforeMount(app, firstUrl) {
+      installGlobals(app)
+      installStartup(app)
+      // The home tab's banners are asked for at once when the app opens on it.
+      if ([ENTRY_ROUTE, HOME_ROUTE].includes(parseUrl(firstUrl).route)) askBannersEarly()
+    },
+  })
+}, 0)

@@ -248,12 +248,22 @@ export const tabBar = {
   ] as TabDef[],
 }
 
-// Each built page is its own lazy chunk; page-local components (cpn/) are not pages.
-const built = import.meta.glob(['./pages/**/*.vue', './pagesA/**/*.vue', './pagesB/**/*.vue', './pagesC/**/*.vue', './pagesD/**/*.vue', './pagesE/**/*.vue', '!./**/cpn/**']) as Record<string, () => Promise<{ default: Component }>>
+// Each page is its own lazy chunk. The two pages of a cold start are named here; the files of
+// all the others are found through ./pageFiles.ts, a chunk of its own fetched with the first of
+// them: its table of 160 lazy pages and their styles has no place in the start-up script.
+const startFiles = import.meta.glob(['./pages/default/index.vue', './pages/home/index.vue']) as Record<string, () => Promise<{ default: Component }>>
 
-/** The page's lazy component, or undefined while the page is not built yet. */
+/** The page's lazy component; undefined for a route that is not in the page list. */
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return built[`./${route.replace(/^\/+/, '')}.vue`]
+  const r = route.replace(/^\/+/, '')
+  const start = startFiles[`./${r}.vue`]
+  if (start) return start
+  if (!byRoute.has(r)) return undefined
+  return async () => {
+    const load = (await import('./pageFiles')).pageFile(r)
+    if (!load) throw new Error(`no page file for ${r}`)
+    return load()
+  }
 }
 
 /** Whether a text names a page of the page list ("/route" or "route", without a query). */

@@ -2,7 +2,6 @@
 // and the SMS server. It adds the login token, shows a delayed loading indicator, and decides
 // in one place what a caller receives: an expired login (code 901) and a request that never
 // got an answer are handled here, so pages only ever see envelopes, or nothing.
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { router, ui } from '@/platform'
 import { onPlatformReset } from '@/platform/resets'
 import { mainBaseUrl, publicUrl } from '@/settings'
@@ -12,7 +11,8 @@ import { loginPage } from '@/routes/kit'
 import { answerCode, answerMsg } from '@/service/answer'
 import type { ResponseEnvelope } from '@/types/envelope'
 import {
-  absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, joinUrl, mergeHeaders, showClientLoading,
+  absoluteBase, clientLoadingShown, createPlatformClient, hideAnyLoading, joinUrl, mergeHeaders, showClientLoading,
+  type ClientError, type ClientResponse, type RequestConfig,
 } from '@/service/config/transport'
 
 /** The main server's base URL (no trailing "/"); also the App's global `baseUrl` for uploads. */
@@ -59,7 +59,7 @@ onPlatformReset(() => {
 const client = createPlatformClient()
 client.defaults.baseURL = baseUrl
 
-client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+client.interceptors.request.use((config: RequestConfig) => {
   config.url = joinUrl(config.baseURL ?? baseUrl, String(config.url ?? ''))
   // The token goes with every request, replacing whatever the caller put there. Browsers refuse
   // to set a Cookie header, so the token travels in its own header only.
@@ -77,7 +77,7 @@ client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   return config
 })
 
-function finish(config: InternalAxiosRequestConfig | undefined): void {
+function finish(config: RequestConfig | undefined): void {
   if (config) {
     const t = loadingTimers.get(config)
     if (t) clearTimeout(t)
@@ -104,7 +104,7 @@ function openRelogin(msg: string): void {
   )
 }
 
-function onAnswer(res: AxiosResponse): unknown {
+function onAnswer(res: ClientResponse): unknown {
   finish(res.config)
   const body = res.data
   // A quiet caller gets every answer as it came and tells nobody.
@@ -119,8 +119,8 @@ function onAnswer(res: AxiosResponse): unknown {
   return body
 }
 
-function onNoAnswer(err: AxiosError | unknown): undefined {
-  const config = (err as AxiosError | undefined)?.config
+function onNoAnswer(err: ClientError | unknown): undefined {
+  const config = (err as ClientError | undefined)?.config
   finish(config)
   if (config?.quiet) return undefined
   if (!networkNotice) {
@@ -134,8 +134,8 @@ function onNoAnswer(err: AxiosError | unknown): undefined {
   return undefined
 }
 
-// The hook hands the caller the body (or nothing), not the axios response.
-client.interceptors.response.use(onAnswer as unknown as (r: AxiosResponse) => AxiosResponse, onNoAnswer)
+// The hook hands the caller the body (or nothing), not the exchange.
+client.interceptors.response.use(onAnswer, onNoAnswer)
 
 export type Headers = Record<string, string>
 type Answer<T> = Promise<ResponseEnvelope<T> | undefined>
@@ -149,18 +149,11 @@ export interface CallOptions {
   quiet?: boolean
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** see CallOptions */
-    quiet?: boolean
-  }
-}
-
 function send<T>(method: 'get' | 'post' | 'put' | 'delete', url: string, data?: unknown, headers?: Headers, opts?: CallOptions): Answer<T> {
-  const request = client.request({ method, url, data: data ?? {}, headers: forAxios(mergeHeaders(DEFAULT_HEADER, headers)), quiet: !!opts?.quiet })
+  const request = client.request<ResponseEnvelope<T> | undefined>({ method, url, data: data ?? {}, headers: mergeHeaders(DEFAULT_HEADER, headers), quiet: !!opts?.quiet })
   // Never rejects: a failure has already been shown to the user and yields nothing.
   return request.then(
-    (v) => v as unknown as ResponseEnvelope<T> | undefined,
+    (v) => v,
     (e: unknown) => onNoAnswer(e),
   )
 }

@@ -2,7 +2,7 @@
 // form-encoded body) on the platform transport. It has none of the main client's hooks: no
 // token of its own, no loading indicator, no expired-login handling. The caller passes the
 // whole address, the body and its headers, and always gets an answer back, never an exception.
-import { createPlatformClient, forAxios, NO_ANSWER } from '@/service/config/transport'
+import { createPlatformClient, NO_ANSWER } from '@/service/config/transport'
 
 export type MultipartResult =
   /** an exchange completed: the HTTP status and the body (parsed JSON when it was JSON) */
@@ -16,7 +16,7 @@ const client = createPlatformClient()
 
 async function send(method: 'post' | 'put' | 'delete', url: string, body: MultipartBody, headers: Record<string, string>): Promise<MultipartResult> {
   try {
-    const res = await client.request({ method, url, data: body, headers: forAxios(headers) })
+    const res = await client.request({ method, url, data: body, headers })
     return { ok: true, status: res.status, data: res.data }
   } catch (e) {
     const err = e as { code?: string; message?: string }

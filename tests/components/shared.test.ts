@@ -171,6 +171,20 @@ describe('links in server HTML', () => {
     expect(empty.find('.base-ad2').exists()).toBe(false)
   })
 
+  it('plain rich text shows only the text of its HTML, and its markup once it is no longer plain', async () => {
+    const w = mount(RichText, { props: { html: '<p><b>开赛</b>通知</p><a href="https://a.example/">看</a>', plain: true } })
+    await settle()
+    expect(w.text()).toBe('开赛通知 看')
+    expect(w.find('b').exists()).toBe(false)
+    expect(w.find('a').exists()).toBe(false)
+    expect(w.emitted('rendered')).toBeUndefined()
+    await w.setProps({ plain: false })
+    await settle()
+    expect(w.find('b').text()).toBe('开赛')
+    expect(w.find('a').exists()).toBe(true)
+    expect(w.emitted('rendered')).toHaveLength(1)
+  })
+
   it('rich text without openLinks keeps the window and lets the tap reach its holder', async () => {
     const holder = vi.fn()
     const w = mount({ render: () => h('div', { onClick: holder }, [h(RichText, { html: '<a href="https://a.example/">看</a>' })]) })

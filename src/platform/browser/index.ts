@@ -56,8 +56,11 @@ export interface StartOptions {
   /** the app's page list: routes, their lazy pages, the entry route and the tab bar */
   pages: PageList
   settings: PlatformSettings
-  /** runs after the services are installed and before the App is mounted */
-  beforeMount?: (app: ReturnType<typeof createApp>) => void
+  /**
+   * runs after the services are installed and before the App is mounted; `firstUrl` is the page
+   * the app opens first
+   */
+  beforeMount?: (app: ReturnType<typeof createApp>, firstUrl: string) => void
 }
 
 export function startPlatform({ app: root, pages, settings, beforeMount }: StartOptions) {
@@ -112,7 +115,9 @@ export function startPlatform({ app: root, pages, settings, beforeMount }: Start
 
   const app = createApp(root)
   app.config.errorHandler = (err, _vm, info) => console.error('[app]', info, err)
-  beforeMount?.(app)
+  // The address bar cannot change before the first page opens: it is read once.
+  const firstUrl = urlFromHash(pages)
+  beforeMount?.(app, firstUrl)
 
   // The App is mounted, then the first page opened, each in a task of its own after the one
   // that ran the scripts, so that a slow phone's main thread is not held in one long stretch.
@@ -132,7 +137,7 @@ export function startPlatform({ app: root, pages, settings, beforeMount }: Start
       })
     }
 
-    stack.router.restart(urlFromHash(pages))
+    stack.router.restart(firstUrl)
     // The full-screen advertisement at start-up; without an advertising service the app goes on.
     void installedPlatform().ads?.splash(settings.splashAdId)
     runAppHook('launch', { path: stack.top()?.def.route })

@@ -6,7 +6,7 @@ import { onPlatformReset } from '@/platform/resets'
 import { liveBaseUrl, secondBaseUrl } from '@/settings'
 import type { ResponseEnvelope } from '@/types/envelope'
 import {
-  absoluteBase, clientLoadingShown, createPlatformClient, forAxios, hideAnyLoading, mergeHeaders, showClientLoading,
+  absoluteBase, clientLoadingShown, createPlatformClient, hideAnyLoading, mergeHeaders, showClientLoading,
 } from './transport'
 import { expireOnSecondClient, getToken } from '@/session'
 import { loginPage } from '@/routes/kit'
@@ -64,7 +64,7 @@ async function exchange(method: 'get' | 'post', url: string, data: unknown, head
     if (showLoading && clientLoadingShown()) hideAnyLoading()
   }
   try {
-    const res = await client.request({ method, url, data: data ?? {}, headers: forAxios(headers) })
+    const res = await client.request({ method, url, data: data ?? {}, headers })
     stopLoading()
     return res.data
   } catch {

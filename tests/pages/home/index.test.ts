@@ -6,8 +6,16 @@ import emptyDynamic from '../../../fixtures/variants/home/get-new-dynamic.empty.
 import emptyHot from '../../../fixtures/variants/home/get-hot-live.empty.json'
 import emptyCircle from '../../../fixtures/variants/home/get-new-circle.empty.json'
 import emptyModules from '../../../fixtures/variants/home/get-module-list.empty.json'
+import { sanitizeHtml } from '@/common/sanitize'
+import { askBannersEarly } from '@/pages/home/firstAsk'
 import hotFixture from '../../../fixtures/mavr-velora-app/home/get-hot-live.json'
 import paymentsFixture from '../../../fixtures/mavr-velora-app/home/get-new-designation.json'
+
+// The real sanitiser, watched: the notice bar must not need it for its first drawing.
+vi.mock('@/common/sanitize', async (orig) => {
+  const real = await orig<typeof import('@/common/sanitize')>()
+  return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) }
+})
 
 const H = '/mavr-velora-app/home/'
 const SECTIONS = ['get-hot-live', 'get-new-dynamic', 'get-new-news', 'get-new-designation', 'get-new-circle']
@@ -273,6 +281,20 @@ describe('home tab: sections on screen', () => {
     expect(tp.navigations[0]).toEqual({ type: 'open', url: '/pagesA/notice/index?' })
   })
 
+  it('a stored notice shows its text in the first drawing, without the sanitiser, and its markup once the phone is idle', async () => {
+    vi.mocked(sanitizeHtml).mockClear()
+    tp.storage.set('newsData', [[{ articleId: 1, articleType: 0, articleTitle: '缓存新闻' }]])
+    tp.storage.set('announcement', { id: 5, announcementContent: '<b>缓存</b>公告' })
+    const page = await tp.mount('/pages/home/index')
+    expect(page.wrapper.find('.home__notice-text').text()).toBe('缓存公告')
+    expect(page.wrapper.find('.home__notice b').exists()).toBe(false)
+    expect(sanitizeHtml).not.toHaveBeenCalled()
+    await tp.advance(0)
+    await vi.waitFor(() => expect(sanitizeHtml).toHaveBeenCalledWith('<b>缓存</b>公告'))
+    await tp.advance(0)
+    expect(page.wrapper.find('.home__notice-text').text()).toBe('缓存公告')
+  })
+
   it('posts open the article page; a loft post without type opens with infoType 0', async () => {
     tp.on('GET', H + 'get-new-dynamic', {
       answer: { code: 200, msg: '', data: { shed: [{ id: 7, uid: 3, name: 'n', titile: '无类型', type: 5 }, { id: 8, uid: 4, titile: 't' }], association: [{ id: 9, uid: 5, title: '协会', type: 2 }] } },
@@ -367,6 +389,28 @@ describe('home tab: links', () => {
       await tp.advance(400)
     }
     expect(opened(tp)).toEqual(['open /pagesB/associationHomepage/webView?url=https://m.plumeo.example/p?token=TK&type=2', 'open /pagesA/notice/index?'])
+  })
+
+  it('the banners start-up asked for are the first ask of the tab: one request, its first picture fetched with the answer', async () => {
+    tp = createTestPlatform()
+    const pictures: string[] = []
+    tp.platform.media.imageInfo = async (src) => {
+      pictures.push(src)
+      return { ok: true, value: { width: 750, height: 300, path: src, type: 'image/png' } }
+    }
+    tp.on('GET', AD, { answer: { code: 200, msg: '', data: [{ imageUrl: '', jumpAddress: '' }, { imageUrl: 'a.png', jumpAddress: '' }, { imageUrl: 'b.png', jumpAddress: '' }] } })
+    askBannersEarly()
+    await tp.advance(0)
+    expect(adAsks(tp, '15')).toBe(1)
+    expect(pictures).toEqual(['a.png'])
+    const page = await mountHome(tp)
+    await tp.advance(0)
+    expect(adAsks(tp, '15')).toBe(1)
+    expect(page.wrapper.findAll('.home__banner-img').map((i) => i.attributes('src'))).toEqual(['a.png', undefined])
+    // A later start of the tab asks again.
+    page.unload()
+    await mountHome(tp)
+    expect(adAsks(tp, '15')).toBe(2)
   })
 
   it.each([
