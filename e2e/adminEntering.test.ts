@@ -10,7 +10,7 @@ const loft = { token: 'T-loft', userInfo: { userId: 10002, userFlag: 1, userNick
 const PHOTO = '/img/entry/pigeon-600x400.png'
 
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const sent = async (suffix: string) => (await serverRequests()).filter((r) => r.path.endsWith(suffix))
 const settle = async (page: Page) => {
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'), undefined, { timeout: 5000 }).catch(() => undefined)

@@ -9,7 +9,7 @@ const top = '.plm-page--top'
 const association = { token: 'T-assoc', userInfo: { userId: 10003, userFlag: 2, userNickName: '海峡信鸽协会' } }
 
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const sent = async (suffix: string) => (await serverRequests()).filter((r) => r.path.endsWith(suffix))
 const settle = async (page: Page) => {
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'), undefined, { timeout: 5000 }).catch(() => undefined)

@@ -10,7 +10,7 @@ const loft = { token: 'T-loft', userInfo: { userId: 10002, userFlag: 1, userNick
 const association = { token: 'T-assoc', userInfo: { userId: 10003, userFlag: 2, userNickName: '海峡信鸽协会' } }
 
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const navigate = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __device: { navigate(t: string, u: string): void } }).__device.navigate('open', u), url)
 const sent = async (suffix: string) => (await serverRequests()).filter((r) => r.path.endsWith(suffix))

@@ -12,7 +12,7 @@ const dev = <T>(page: Page, fn: string, arg?: unknown) =>
   page.evaluate(([f, a]) => new Function('d', 'a', `return (${f})(d, a)`)((window as unknown as { __device: Dev }).__device, a) as T, [fn, arg] as const)
 const routes = (page: Page) => dev<string[]>(page, '(d) => d.stack().map((e) => e.route)')
 const open = (page: Page, url: string) => dev(page, '(d, u) => d.navigate("open", u)', url)
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 // Pictures of the image host are not served here.
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
 

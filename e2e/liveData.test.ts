@@ -7,7 +7,7 @@ beforeEach(resetFixtures)
 
 const top = '.plm-page--top'
 const NEW = '/live/newApp/'
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const sent = async (op: string) => (await serverRequests()).filter((r) => r.path === NEW + op)
 
 describe('second list mode in the browser', () => {

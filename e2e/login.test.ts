@@ -13,7 +13,7 @@ const toastText = (page: Page) => page.locator('.van-toast:visible').last().inne
 const stackRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __device: { stack(): { route: string }[] } }).__device.stack().map((e) => e.route))
 const navigate = (page: Page, type: string, url: string) =>
   page.evaluate(([t, u]) => (window as unknown as { __device: { navigate(t: string, u: string): void } }).__device.navigate(t, u), [type, url])
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 /** Like openApp, with Playwright's clock installed before the app loads. */

@@ -11,7 +11,7 @@ beforeEach(resetFixtures)
 const top = '.plm-page--top'
 const loft = { push_permission_asked: true, token: 'T-loft', userId: '501', userInfo: { userId: 501, userFlag: 1 } }
 const association = { push_permission_asked: true, token: 'T-assoc', userId: '601', userInfo: { userId: 601, userFlag: 2 } }
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
 const settle = (page: Page) => page.waitForTimeout(400)
 const asked = async (path: string) => (await serverRequests()).filter((r) => r.path === path)

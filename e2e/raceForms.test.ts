@@ -13,7 +13,7 @@ const BASE = 'pagesB/associationLive/explanatoryNote'
 async function openAbove(page: Page, url: string, route: string) {
   await page.waitForSelector(`${top}[data-route="${BASE}"]`)
   await page.evaluate((u) => (window as unknown as { __device: { navigate(t: string, u: string): void } }).__device.navigate('open', u), url)
-  await page.waitForSelector(`${top}[data-route="${route}"]`)
+  await page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 }
 const backOnBase = (page: Page) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), BASE, { timeout: 3000 })
 

@@ -9,7 +9,7 @@ beforeEach(resetFixtures)
 
 const top = '.plm-page--top'
 const storage = { push_permission_asked: true, token: 'T-sms' }
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
 const noLoading = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && /加载中|中\.\.\./.test(t.textContent ?? '')))

@@ -9,7 +9,7 @@ beforeEach(resetFixtures)
 
 const top = '.plm-page--top'
 const storage = { push_permission_asked: true, token: 'T-sms', userInfo: { userId: 10002, userFlag: 1 } }
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
 const settle = (page: Page) => page.waitForTimeout(400)
 const dialogConfirm = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').click()

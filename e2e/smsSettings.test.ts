@@ -8,7 +8,7 @@ beforeEach(resetFixtures)
 
 const top = '.plm-page--top'
 const storage = { push_permission_asked: true, token: 'T-sms', userInfo: { userId: 10002, userFlag: 1 } }
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
 const settle = (page: Page) => page.waitForTimeout(400)
 const asked = async (path: string) => (await serverRequests()).filter((r) => r.path === path)

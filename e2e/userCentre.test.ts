@@ -15,7 +15,7 @@ const USER = '/mavr-velora-app/personalCenter/adminFindByIdMember'
 const SIGNED_IN = { token: 'T1', userInfo: { userId: 10001, userFlag: 0, userNickName: '蓝天鸽友', userWealth: 128.5, userScore: 360 }, userId: '10001', lgoinPhone: '13800138000' }
 
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
 /** A picture once nothing moves any more (pop-ups and toasts fade in and out; a blinking cursor never stops). */

@@ -13,7 +13,7 @@ const SIGNED_IN = { token: 'T1', userInfo: { userId: 7, userFlag: 0, userNickNam
 const PAY = '/mavr-velora-app/order/orderPay'
 
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
 const device = (page: Page) => page.evaluate(() => (window as unknown as { __device: { log: { service: string; method: string; args: unknown[] }[] } }).__device.log)
 const navigate = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __device: { navigate(t: string, u: string): void } }).__device.navigate('open', u), url)
@@ -45,7 +45,7 @@ describe('balance and the payment page', () => {
     const created = await sent('/mavr-velora-app/order/createOrder')
     expect(created.map((r) => [r.headers['content-type'], r.body])).toEqual([['application/x-www-form-urlencoded', { amount: '1.5', orderType: '0', type: '0' }]])
 
-    expect(await page.locator(`${top} .pay-way__name`).allInnerTexts()).toEqual(['微信支付(手续费0.6%)', '支付宝(手续费0.5%)', '余额支付(当前余额12.5)'])
+    await expect.poll(() => page.locator(`${top} .pay-way__name`).allInnerTexts()).toEqual(['微信支付(手续费0.6%)', '支付宝(手续费0.5%)', '余额支付(当前余额12.5)'])
     await still(page, 'pay-page')
     await page.locator(`${top} .pay-page__submit`).click()
     await expect.poll(() => toastText(page)).toBe('请先阅读并同意Plumeo网支付协议！')

@@ -13,7 +13,7 @@ const ZHANG = { userId: 7, userFlag: 0, userNickName: '张三', userSex: 0, user
 const SIGNED_IN = { token: 'T1', userInfo: ZHANG, userId: '7' }
 
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
 /** A picture once nothing moves any more (pop-ups and toasts fade in and out; a blinking cursor never stops). */
 async function still(page: Page, name: string) {

@@ -11,7 +11,7 @@ const PC = '/mavr-velora-app/personalCenter'
 const SIGNED_IN = { token: 'T1', userInfo: { userId: 7, userFlag: 0, userNickName: '张三' }, userId: '7' }
 
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().innerText()
-const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"]`)
+const onRoute = (page: Page, route: string) => page.waitForSelector(`${top}[data-route="${route}"][data-ready]`)
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
 async function still(page: Page, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity))
