@@ -106,7 +106,7 @@ function log(...args: unknown[]): void {
 
 /** The launch hook: the push-message listener and the network check. */
 export function appLaunch(): void {
-  push.onClick((data) => pushTapped(data))
+  push.onClick((data) => pushTapped(data, () => import('@/utils/pushRouter')))
   push.onReceive((m: PushMessage) => {
     // A push that arrives while the app runs becomes a local notification; its tap is a click.
     const content = m && m.content !== undefined && m.content !== null ? String(m.content) : ''

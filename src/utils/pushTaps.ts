@@ -43,13 +43,16 @@ function routePending(): void {
   if (p && route) route(p, true)
 }
 
-/** Called for every tapped notification with its data. */
-export function pushTapped(data: unknown): void {
+/**
+ * Called for every tapped notification with its data; `loadRouter` loads the push router (which
+ * registers itself here), passed in by start-up so that this module does not name it.
+ */
+export function pushTapped(data: unknown, loadRouter: () => Promise<unknown>): void {
   if (handle) return handle(data, ready)
   early.push({ data, ready })
   if (loading) return
   loading = true
-  import('./pushRouter').then(
+  loadRouter().then(
     () => {
       loading = false
       const taps = early

@@ -2,7 +2,10 @@
 // this file imports the router, so each case sees it load (or sees it loaded by an earlier one).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, type TestPlatform } from '../support/platform'
-import { markAppReady, pushTapped } from '@/utils/pushTaps'
+import { markAppReady, pushTapped as tapWith } from '@/utils/pushTaps'
+
+// As start-up hands taps on.
+const pushTapped = (data: unknown) => tapWith(data, () => import('@/utils/pushRouter'))
 
 let tp: TestPlatform
 beforeEach(() => {
