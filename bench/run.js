@@ -14,7 +14,7 @@ import { measureStart, kb } from './startup.js'
 
 // Start-up JavaScript: what the entry page, the home tab and the framework load (e2e/budget.test.ts
 // holds the budget; the goal is where start-up should get to).
-const JS_BUDGET_KB = 95
+const JS_BUDGET_KB = 85
 const CSS_BUDGET_KB = 8
 const JS_GOAL_KB = 85
 

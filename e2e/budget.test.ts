@@ -6,14 +6,14 @@ import { measureStart } from '../bench/startup.js'
 afterAll(closeBrowser)
 
 describe('start-up budget', () => {
-  it('the entry page, the home tab and the framework load at most 95 KB of JS and 8 KB of CSS (gzip)', async () => {
+  it('the entry page, the home tab and the framework load at most 85 KB of JS and 8 KB of CSS (gzip)', async () => {
     const r = (await measureStart(await getBrowser(), {
       url: `${baseUrl()}/`,
       distDir: path.resolve(process.env.DIST_DIR ?? 'dist'),
       readySelector: '.plm-page--top[data-route="pages/home/index"] .plm-page__scroll > *',
     })) as { js: number; css: number; files: { file: string }[] }
     expect(r.files.length).toBeGreaterThan(0)
-    expect(r.js).toBeLessThanOrEqual(95 * 1024)
+    expect(r.js).toBeLessThanOrEqual(85 * 1024)
     expect(r.css).toBeLessThanOrEqual(8 * 1024)
   })
 })

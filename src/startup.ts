@@ -9,7 +9,7 @@ import { ENTRY_ROUTE, findRoute } from '@/pages'
 import { parseUrl } from '@/platform/url'
 import { buildUrl } from '@/common/function'
 import { getApp, initGlobalData, readUrlParams } from '@/common/appData'
-import { handlePushClick } from '@/utils/pushRouter'
+import { pushTapped } from '@/utils/pushTaps'
 import { installNetwork } from '@/common/network'
 import { app as appIdentity } from '@/settings'
 
@@ -106,7 +106,7 @@ function log(...args: unknown[]): void {
 
 /** The launch hook: the push-message listener and the network check. */
 export function appLaunch(): void {
-  push.onClick((data) => handlePushClick(data))
+  push.onClick((data) => pushTapped(data, () => import('@/utils/pushRouter')))
   push.onReceive((m: PushMessage) => {
     // A push that arrives while the app runs becomes a local notification; its tap is a click.
     const content = m && m.content !== undefined && m.content !== null ? String(m.content) : ''

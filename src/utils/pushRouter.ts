@@ -1,15 +1,16 @@
 // Turns the data of a tapped notification into one payload and opens the page it names.
-// A tap during a cold start waits until the home tab is ready, so its page opens above it.
+// A tap during a cold start waits until the home tab is ready, so its page opens above it (the
+// waiting is kept in ./pushTaps, which start-up carries; this module loads with the first tap).
 // The target table is shared with the message centre's system notices (noticeTarget/openTarget).
 import { device, router } from '@/platform'
-import { onPlatformReset } from '@/platform/resets'
 import { buildUrl, jumpPage } from '@/common/function'
 import type { PageUrl } from '@/pages'
 import { racePage, raceParams } from '@/routes/kit'
 import { getToken } from '@/session'
 import { isMakerUrl } from '@/settings'
+import { isAppReady, keepPending, markAppReady, registerPushRouter, type PushPayload } from './pushTaps'
 
-export type PushPayload = Record<string, unknown>
+export { markAppReady, type PushPayload }
 
 /** The codes of `userType` and the targets they lead to. */
 export const pushUserType = {
@@ -38,13 +39,6 @@ export type NoticeTarget =
 function log(...args: unknown[]): void {
   console.info('[pushRouter]', ...args)
 }
-
-let ready = false
-let pending: PushPayload | null = null
-onPlatformReset(() => {
-  ready = false
-  pending = null
-})
 
 function isRecord(v: unknown): v is PushPayload {
   return !!v && typeof v === 'object' && !Array.isArray(v)
@@ -216,8 +210,8 @@ export function routePayload(p: PushPayload, direct = false): void {
   openTarget(target, direct)
 }
 
-/** Called for every tapped notification with its data. */
-export function handlePushClick(data: unknown): void {
+/** Called for every tapped notification with its data; `readyAtTap`: the home tab was ready then. */
+export function handlePushClick(data: unknown, readyAtTap = isAppReady()): void {
   let payload: PushPayload | null = null
   try {
     payload = readPushPayload(data)
@@ -228,19 +222,12 @@ export function handlePushClick(data: unknown): void {
     log('没有可处理的 payload')
     return
   }
-  if (!ready) {
+  if (!readyAtTap) {
     // Only one payload waits: a later tap replaces an earlier one.
-    pending = payload
+    keepPending(payload)
     return
   }
   routePayload(payload)
 }
 
-/** The home tab is ready: route the payload that waited, if any. Later calls change nothing. */
-export function markAppReady(): void {
-  if (ready) return
-  ready = true
-  const p = pending
-  pending = null
-  if (p) routePayload(p, true)
-}
+registerPushRouter(handlePushClick, routePayload)
