@@ -1,9 +1,11 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import path from 'node:path'
-import { baseUrl, closeBrowser, getBrowser } from './harness'
+import { baseUrl, closeBrowser, getBrowser, resetFixtures } from './harness'
 import { measureStart } from '../bench/startup.js'
 
 afterAll(closeBrowser)
+// A plain start: answers scripted by tests that ran before (an update offered, a pop-up) are gone.
+beforeEach(resetFixtures)
 
 describe('start-up budget', () => {
   it('the entry page, the home tab and the framework load at most 85 KB of JS and 8 KB of CSS (gzip)', async () => {
