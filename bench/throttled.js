@@ -107,6 +107,9 @@ export async function run({ browser, appUrl, minimalUrl, runs = 5 }) {
   const m = (rs, k) => median(rs.map((r) => r[k]))
   const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-')
   const row = (name, rs) => `${name.padEnd(22)} FCP ${m(rs, 'fcp').toFixed(0).padStart(5)} ms   LCP ${m(rs, 'lcp').toFixed(0).padStart(5)} ms   TBT ${m(rs, 'tbt').toFixed(0).padStart(4)} ms`
+  // Every start's own figures: on a shared machine the slowed-down CPU is not steady (a start can
+  // take twice as long as the one before it), and the median alone hides that.
+  const each = (name, rs) => `${name.padEnd(22)} LCP ${rs.map((r) => r.lcp.toFixed(0)).join(' ')}   TBT ${rs.map((r) => r.tbt.toFixed(0)).join(' ')}`
   const lcpEls = [...new Set(app.map((r) => r.lcpElement))].join(', ')
   // A cached start shows its sections no later than the first frame that shows an answer, in
   // every run: they do not wait for the server.
@@ -117,6 +120,10 @@ export async function run({ browser, appUrl, minimalUrl, runs = 5 }) {
     row('home tab', app),
     row('home tab, cached', cached),
     row('blank Vue page', min),
+    'each start (ms):',
+    `  ${each('home tab', app)}`,
+    `  ${each('home tab, cached', cached)}`,
+    `  ${each('blank Vue page', min)}`,
     `ratios home / blank: FCP ${ratio(m(app, 'fcp'), m(min, 'fcp'))}   LCP ${ratio(m(app, 'lcp'), m(min, 'lcp'))}`,
     `largest paint of the home tab: ${lcpEls || '-'}`,
     `cached start: sections on screen at ${m(cached, 'sectionsAt').toFixed(0)} ms, the first answer on screen at ${m(cached, 'answeredAt').toFixed(0)} ms: ${cachedFirst ? 'the sections come first in every run' : 'a run showed them only after an answer'}`,

@@ -78,9 +78,23 @@ function build(op: ApiOp): FixedCall | CallerPathCall {
     call(op.method, url, params, op.form ? (header ?? FORM_HEADER) : undefined, opts)) as FixedCall
 }
 
+/**
+ * The table has an entry for every operation; each operation's function is made the first time
+ * it is asked for (start-up uses a handful of the table's two hundred), and kept from then on.
+ */
 function buildTable(defs: Record<string, ApiOp>): ApiTable {
   const table: Record<string, FixedCall | CallerPathCall> = {}
-  for (const [name, op] of Object.entries(defs)) table[name] = build(op)
+  for (const name of Object.keys(defs)) {
+    Object.defineProperty(table, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const fn = build(defs[name])
+        Object.defineProperty(table, name, { value: fn, enumerable: true, writable: true, configurable: true })
+        return fn
+      },
+    })
+  }
   return table as ApiTable
 }
 
