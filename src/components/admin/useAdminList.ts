@@ -4,7 +4,7 @@
 // pull, whatever the answers.
 import { onPullDownRefresh, onReachBottom, ui } from '@/platform'
 import { usePagedList, type PageAnswer, type PagedList } from '@/composables/usePagedList'
-import { usePageTimers } from './pageTimers'
+import { usePageTimers } from '@/composables/usePageTimers'
 
 export interface AdminList<T> extends PagedList<T> {
   timers: ReturnType<typeof usePageTimers>
