@@ -5,17 +5,17 @@
 import { ref, type Ref } from 'vue'
 import { onReachBottom, ui } from '@/platform'
 import type { PageAnswer } from '@/composables/usePagedList'
-import { useOrgList, type OrgList } from './orgList'
+import { useEndToastList, type EndToastList } from '@/composables/useEndToastList'
 
 type Fetch<T> = (pi: number, ps: number) => Promise<PageAnswer<T>>
 
 export interface RuleNewsTabs<R, N> {
   /** 0 the rules, 1 the news */
   tab: Ref<number>
-  rules: OrgList<R>
-  news: OrgList<N>
+  rules: EndToastList<R>
+  news: EndToastList<N>
   /** the list of the tab that is shown */
-  shown(): OrgList<R> | OrgList<N>
+  shown(): EndToastList<R> | EndToastList<N>
 }
 
 export function useRuleNewsTabs<R, N>(fetchRules: Fetch<R>, fetchNews: Fetch<N>): RuleNewsTabs<R, N> {
@@ -26,8 +26,8 @@ export function useRuleNewsTabs<R, N>(fetchRules: Fetch<R>, fetchNews: Fetch<N>)
       return fetch(pi, ps)
     }
   const tab = ref(0)
-  const rules = useOrgList(withLoading(fetchRules))
-  const news = useOrgList(withLoading(fetchNews))
+  const rules = useEndToastList({ fetch: withLoading(fetchRules) })
+  const news = useEndToastList({ fetch: withLoading(fetchNews) })
   const shown = () => (tab.value === 0 ? rules : news)
   onReachBottom(() => shown().bottom())
   return { tab, rules, news, shown }
