@@ -1,21 +1,24 @@
 // Address-book restore: N backup entries restored into a simulated phone book of N contacts of
 // the same names (each entry adds a number to its contact). Prints the time from the tap on
 // "确定" to the last write issued. Target: under 300 ms at 5,000.
+import { median, withPage } from './harness.js'
+
 const SIZES = [500, 5000]
 const RUNS = 3
-const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function once(browser, baseUrl, n) {
+function once(browser, baseUrl, n) {
   const list = Array.from({ length: n }, (_, i) => ({ displayName: `鸽友${i}`, phoneNumbers: [{ value: `1380000${String(i).padStart(4, '0')}` }] }))
   const entries = Array.from({ length: n }, (_, i) => ({ name: `鸽友${i}`, phone: `1390000${String(i).padStart(4, '0')}` }))
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
-  await context.addInitScript((cfg) => {
-    window.__deviceConfig = cfg
-    localStorage.setItem('push_permission_asked', 'true')
-    localStorage.setItem('token', '"T-bench"')
-  }, { contacts: { permission: 'granted', list } })
-  await context.route(/personalCenter\/recoverBackup/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: entries }) }))
-  const page = await context.newPage()
+  const options = {
+    device: { contacts: { permission: 'granted', list } },
+    storage: { push_permission_asked: true, token: 'T-bench' },
+    answers: [[/personalCenter\/recoverBackup/, () => ({ code: 200, msg: '', data: entries })]],
+  }
+  return withPage(browser, options, (page) => restore(page, baseUrl, n))
+}
+
+/** Restores the first backup into the phone book and answers the ms from "确定" to the last write. */
+async function restore(page, baseUrl, n) {
   await page.goto(`${baseUrl}/#/pagesE/addressBook/backupRecords`)
   await page.waitForSelector('.plm-page--top .backup-records__more')
   await page.waitForTimeout(400)
@@ -35,9 +38,7 @@ async function once(browser, baseUrl, n) {
   })
   await page.locator('.confirm-modal__confirm').click()
   await page.waitForFunction((n) => window.__device.log.filter((e) => e.service === 'contacts' && (e.method === 'save' || e.method === 'add')).length >= n, n, { timeout: 30000 })
-  const ms = await page.evaluate(() => window.__lastWrite - window.__tapAt)
-  await context.close()
-  return ms
+  return page.evaluate(() => window.__lastWrite - window.__tapAt)
 }
 
 export async function run({ browser, baseUrl }) {

@@ -1,6 +1,8 @@
 // The avatar cropper with large phone photos: the time from a picked JPEG to the cropper ready
 // for moving and zooming, the time from "确定" to the upload sent, and the upload's size.
 // Targets: under 1 s each at 4000 × 3000, uploads under 150 KB.
+import { median, withPage } from './harness.js'
+
 const RUNS = 3
 const SIZES = [
   [4000, 3000],
@@ -32,12 +34,13 @@ async function photo(page, w, h) {
   return Buffer.from(b64, 'base64')
 }
 
-async function once(browser, baseUrl, w, h) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
-  await context.addInitScript(() => {
-    localStorage.setItem('token', '"T1"')
-    localStorage.setItem('push_permission_asked', 'true')
-    window.__deviceConfig = {}
+function once(browser, baseUrl, w, h) {
+  return withPage(browser, { storage: { token: 'T1', push_permission_asked: true }, device: {} }, (page) => cropAndSend(page, baseUrl, w, h))
+}
+
+/** Picks a w × h photo on the avatar page, crops it and sends it; answers the times and sizes. */
+async function cropAndSend(page, baseUrl, w, h) {
+  await page.addInitScript(() => {
     // Times are taken inside the page: the picked file arriving (the file input's change), the
     // cropper ready, the tap on "确定", and the upload handed to the network with its size.
     document.addEventListener('change', () => (window.__pickedAt = performance.now()), true)
@@ -59,7 +62,6 @@ async function once(browser, baseUrl, w, h) {
       return send.call(this, body)
     }
   })
-  const page = await context.newPage()
   await page.goto(`${baseUrl}/#/pagesD/user/info`)
   await page.waitForSelector('.plm-page--top[data-route="pagesD/user/info"]')
   const file = await photo(page, w, h)
@@ -77,11 +79,8 @@ async function once(browser, baseUrl, w, h) {
   const pickMs = Math.round(t.pick)
   const confirmMs = Math.round(t.confirm)
   const bytes = t.bytes
-  await context.close()
   return { pickMs, confirmMs, bytes, fileBytes: file.length }
 }
-
-const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function run({ browser, baseUrl }) {
   const lines = []

@@ -5,13 +5,13 @@
 //
 // run({ browser, baseUrl }) is called by bench/run.js; `node bench/entering.js` runs it alone
 // on the build in DIST_DIR (default dist).
-import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
+import { heapMeter, median, resetFixtures, runAlone, scriptAnswer, verdict, withPage } from './harness.js'
 
 const TARGET_MS = 1500
 const SAVES = 10
 const DETAIL = '/mavr-live-streaming/api/get-app-join-shed-detail'
-const storage = { token: 'T-bench', userInfo: { userId: 10002, userFlag: 1 } }
+const STORAGE = { token: 'T-bench', userInfo: { userId: 10002, userFlag: 1 } }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -55,11 +55,6 @@ export function photoPng(w, h) {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 1 })), chunk('IEND', Buffer.alloc(0))])
 }
 
-const median = (xs) => {
-  const s = xs.slice().sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
 /** Opens the preview of slot 1 and times one watermarked save, in ms. */
 async function saveOnce(page) {
   await page.locator('.plm-page--top .entry-detail__photo').first().click()
@@ -85,36 +80,28 @@ async function saveOnce(page) {
 async function measure(browser, baseUrl, w, h, saves) {
   const png = photoPng(w, h)
   const photo = `/bench/photo-${w}x${h}.png`
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 })
-  await context.addInitScript((s) => {
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
-  }, storage)
-  await context.route(`**${photo}`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png }))
-  await fetch(`${baseUrl}/__fixtures/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path: DETAIL, answer: { code: 200, msg: '', data: { msg: { joinId: 12, foot: '2024-13-0012345', featherColor: '灰', ownerName: '林海生', shedName: '翔云公棚', joinTime: '2024-03-02 09:15:00' }, img: { joinImgUrl: photo } } } }),
+  await scriptAnswer(baseUrl, {
+    method: 'GET',
+    path: DETAIL,
+    answer: { code: 200, msg: '', data: { msg: { joinId: 12, foot: '2024-13-0012345', featherColor: '灰', ownerName: '林海生', shedName: '翔云公棚', joinTime: '2024-03-02 09:15:00' }, img: { joinImgUrl: photo } } },
   })
-  const page = await context.newPage()
   try {
-    await page.goto(`${baseUrl}/#/pagesD/enteringManage/details?id=12`)
-    await page.waitForSelector('.plm-page--top .entry-detail__photo')
-    const cdp = await context.newCDPSession(page)
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024
-    }
-    const times = []
-    const heaps = []
-    for (let i = 0; i < saves; i++) {
-      times.push(await saveOnce(page))
-      await page.waitForFunction(() => !document.querySelector('.plm-page--top .custom-preview')?.checkVisibility())
-      heaps.push(await heap())
-    }
-    return { times, heaps }
+    return await withPage(browser, { storage: STORAGE }, async (page, context) => {
+      await context.route(`**${photo}`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png }))
+      await page.goto(`${baseUrl}/#/pagesD/enteringManage/details?id=12`)
+      await page.waitForSelector('.plm-page--top .entry-detail__photo')
+      const heap = await heapMeter(context, page)
+      const times = []
+      const heaps = []
+      for (let i = 0; i < saves; i++) {
+        times.push(await saveOnce(page))
+        await page.waitForFunction(() => !document.querySelector('.plm-page--top .custom-preview')?.checkVisibility())
+        heaps.push(await heap())
+      }
+      return { times, heaps }
+    })
   } finally {
-    await context.close()
-    await fetch(`${baseUrl}/__fixtures/reset`, { method: 'POST' })
+    await resetFixtures(baseUrl)
   }
 }
 
@@ -126,27 +113,9 @@ export async function run({ browser, baseUrl }) {
   return [
     'entry photo: tap on "下载图片" to the saved watermarked picture',
     `  1 MP (1155 x 866):   median ${median(small.times).toFixed(0)} ms`,
-    `  12 MP (4000 x 3000): median ${t12.toFixed(0)} ms (target < ${TARGET_MS} ms) ${t12 < TARGET_MS ? 'ok' : 'OVER'}`,
-    `  JS heap after save 1 / save ${SAVES} of 12 MP: ${large.heaps[0].toFixed(1)} / ${large.heaps.at(-1).toFixed(1)} MB (growth ${growth.toFixed(1)} MB, target none) ${growth < 1 ? 'ok' : 'OVER'}`,
+    `  12 MP (4000 x 3000): median ${t12.toFixed(0)} ms (target < ${TARGET_MS} ms) ${verdict(t12 < TARGET_MS)}`,
+    `  JS heap after save 1 / save ${SAVES} of 12 MP: ${large.heaps[0].toFixed(1)} / ${large.heaps.at(-1).toFixed(1)} MB (growth ${growth.toFixed(1)} MB, target none) ${verdict(growth < 1)}`,
   ]
 }
 
-// Alone: node bench/entering.js (serves DIST_DIR with the fixture server on port 8105)
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const path = await import('node:path')
-  const { execSync } = await import('node:child_process')
-  const { chromium } = await import('playwright-core')
-  const { createServer } = await import('../fixture-server/server.js')
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-  const server = await createServer({ distDir: path.resolve(root, process.env.DIST_DIR ?? 'dist') })
-  const port = Number(process.env.BENCH_PORT ?? 8105)
-  await server.listen({ port, host: '127.0.0.1' })
-  const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  try {
-    for (const line of await run({ browser, baseUrl: `http://127.0.0.1:${port}` })) console.log(line)
-  } finally {
-    await browser.close()
-    await server.close()
-  }
-}
+await runAlone(import.meta.url, run, { port: 8105 })

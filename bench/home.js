@@ -2,42 +2,35 @@
 // start (empty storage, every section asked and answered) beside a start with the five sections
 // cached. Each section answer is held back by SECTION_DELAY_MS, so a start that waited for the
 // network would show it; the cached start must not.
+import { markPainted, median, paintedAt, withPage } from './harness.js'
+
 const SECTION_DELAY_MS = 600
 const RUNS = 5
 const SECTIONS = /\/mavr-velora-app\/home\/(get-hot-live|get-new-dynamic|get-new-news|get-new-designation|get-new-circle)(\?|$)/
-const FULL = ['.hot-races__card', '.home-posts__row', '.news-block__group', '.home__payment', '.home-circle__card']
+const FULL = ['.hot-races__card', '.home-posts__row', '.news-block__group', '.home__payment', '.home-circle__card'].map((s) => `.plm-page--top[data-route="pages/home/index"] ${s}`)
 const KEYS = ['hotList', 'ynamicData', 'newsData', 'announcement', 'paymentRecordsData', 'circleData']
 
-async function start(browser, baseUrl, seed) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
-  await context.addInitScript(
-    ({ sel, seed }) => {
-      localStorage.setItem('push_permission_asked', 'true')
-      if (seed) for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
-      const check = () => {
-        if (sel.every((s) => document.querySelector('.plm-page--top[data-route="pages/home/index"] ' + s))) requestAnimationFrame(() => (window.__fullAt = performance.now()))
-        else requestAnimationFrame(check)
-      }
-      requestAnimationFrame(check)
-    },
-    { sel: FULL, seed },
-  )
-  let sectionAsks = 0
-  await context.route(SECTIONS, async (route) => {
-    sectionAsks++
-    await new Promise((r) => setTimeout(r, SECTION_DELAY_MS))
-    await route.continue()
+/** One start of the home tab; `seed` (stored values as they are kept) is written before it. */
+function start(browser, baseUrl, seed) {
+  return withPage(browser, { storage: { push_permission_asked: true } }, async (page, context) => {
+    if (seed) {
+      await page.addInitScript((seed) => {
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+      }, seed)
+    }
+    await markPainted(page, '__fullAt', FULL)
+    let sectionAsks = 0
+    await context.route(SECTIONS, async (route) => {
+      sectionAsks++
+      await new Promise((r) => setTimeout(r, SECTION_DELAY_MS))
+      await route.continue()
+    })
+    await page.goto(`${baseUrl}/#/pages/default/index`)
+    const ms = await paintedAt(page, '__fullAt')
+    const stored = await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)]).filter(([, v]) => v !== null)), KEYS)
+    return { ms, sectionAsks, stored }
   })
-  const page = await context.newPage()
-  await page.goto(`${baseUrl}/#/pages/default/index`)
-  await page.waitForFunction(() => typeof window.__fullAt === 'number', null, { timeout: 20000 })
-  const ms = await page.evaluate(() => window.__fullAt)
-  const stored = await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)]).filter(([, v]) => v !== null)), KEYS)
-  await context.close()
-  return { ms, sectionAsks, stored }
 }
-
-const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function run({ browser, baseUrl }) {
   const cold = []

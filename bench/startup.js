@@ -3,28 +3,22 @@
 import { gzipSync } from 'node:zlib'
 import { readFileSync, existsSync } from 'node:fs'
 import path from 'node:path'
+import { markPainted, paintedAt, withPage } from './harness.js'
 
 /** Loads `url`, waits for `readySelector`, and sums the gzip size of the JS and CSS it loaded. */
 export async function measureStart(browser, { url, distDir, readySelector, waitMs = 1500 }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
-  // The first frame painted after the ready element appears, measured inside the page.
-  await context.addInitScript((sel) => {
-    const check = () => {
-      if (document.querySelector(sel)) requestAnimationFrame(() => (window.__paintAt = performance.now()))
-      else requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  }, readySelector)
-  const page = await context.newPage()
-  await page.goto(url)
-  await page.waitForFunction(() => typeof window.__paintAt === 'number', null, { timeout: 20000 })
-  const readyMs = await page.evaluate(() => window.__paintAt)
-  await page.waitForTimeout(waitMs)
-  const { resources, fcp } = await page.evaluate(() => ({
-    resources: performance.getEntriesByType('resource').map((e) => e.name),
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-  }))
-  await context.close()
+  const { readyMs, resources, fcp } = await withPage(browser, {}, async (page) => {
+    // The first frame painted after the ready element appears, measured inside the page.
+    await markPainted(page, '__paintAt', readySelector)
+    await page.goto(url)
+    const readyMs = await paintedAt(page, '__paintAt')
+    await page.waitForTimeout(waitMs)
+    const loaded = await page.evaluate(() => ({
+      resources: performance.getEntriesByType('resource').map((e) => e.name),
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    }))
+    return { readyMs, ...loaded }
+  })
   let js = 0
   let css = 0
   const files = []

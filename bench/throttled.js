@@ -4,6 +4,7 @@
 // Figures: first contentful paint, largest contentful paint and total blocking time (the sum
 // over long tasks of their time past 50 ms), median of five starts; then a start whose home
 // sections are already stored, which must show them without waiting for any answer.
+import { median, withPage } from './harness.js'
 
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 }
 const CPU_SLOWDOWN = 4
@@ -82,17 +83,13 @@ export async function throttledStart(browser, url, { storage, settleMs = 6000 } 
 }
 
 /** What the home tab keeps of its sections after a start, to seed a cached start with. */
-export async function storedAfterStart(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
-  const page = await context.newPage()
-  await page.goto(url)
-  await page.waitForTimeout(4000)
-  const entries = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))
-  await context.close()
-  return entries
+export function storedAfterStart(browser, url) {
+  return withPage(browser, {}, async (page) => {
+    await page.goto(url)
+    await page.waitForTimeout(4000)
+    return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))
+  })
 }
-
-const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function run({ browser, appUrl, minimalUrl, runs = 5 }) {
   const app = []
