@@ -1,14 +1,15 @@
 // The data tabs under the sticky block of a race live page (both list modes). Each tab component
 // hands over its handle (reload, load more); the strip, the bonus sub-tabs, the search, the sort
 // and a searched name sent up by a tab all reload the shown tab after scrolling back to the
-// sticky block; the bottom of the screen loads more of the shown tab.
+// sticky block; the bottom of the screen loads more of the shown tab. A page whose lists sit
+// right under its header (`scrollBack: false`) reloads in place.
 import { nextTick, ref, type ComponentPublicInstance } from 'vue'
 import { onReachBottom } from '@/platform'
 import { read } from '@/composables/query'
 import type { DataTabHandle } from '@/types/race'
 import { useRaceScroll } from './useRaceScroll'
 
-export function useRaceTabs() {
+export function useRaceTabs(opts: { scrollBack?: boolean } = {}) {
   const tabIndex = ref(0)
   const sortIndex = ref(0)
   const bonusCurrent = ref(0)
@@ -34,7 +35,7 @@ export function useRaceTabs() {
 
   /** What every control does after changing its value: back to the sticky block, then the shown tab again. */
   function reload() {
-    scrollBack()
+    if (opts.scrollBack !== false) scrollBack()
     void nextTick(() => reloadCurrent())
   }
 
