@@ -73,7 +73,7 @@ describe('entry records in the browser', () => {
 
     await page.locator(`${top} .entering__pigeon`).first().click()
     await onRoute(page, 'pagesD/enteringManage/details')
-    await expect.poll(() => page.locator(`${top} .admin-bar__title`).innerText()).toBe('2024-13-0012345')
+    await expect.poll(() => page.locator(`${top} .page-bar__title`).innerText()).toBe('2024-13-0012345')
     await page.waitForSelector(`${top} .entry-detail__photo`)
     await settle(page)
     await shot(page, 'admin-entering-detail')
@@ -147,7 +147,7 @@ describe('entry records in the browser', () => {
     const app = await openApp(`#/pagesD/enteringManage/details?id=77&type=1&ogName=${encodeURIComponent('蓝天公棚')}`)
     const { page } = app
     await onRoute(page, 'pagesD/enteringManage/details')
-    await expect.poll(() => page.locator(`${top} .admin-bar__title`).innerText()).toBe('2024-35-0077123')
+    await expect.poll(() => page.locator(`${top} .page-bar__title`).innerText()).toBe('2024-35-0077123')
     expect(await page.locator(`${top} .entry-detail__none`).count()).toBe(4)
     expect(await page.locator(`${top} .admin-bar__right`).count()).toBe(0)
     await page.waitForFunction(() => [...document.querySelectorAll('.plm-page--top .entry-detail__photo')].every((i) => (i as HTMLImageElement).complete))

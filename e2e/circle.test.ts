@@ -92,7 +92,7 @@ describe('circle post page in the browser', () => {
     await posts(page).first().click()
     await page.waitForFunction(() => location.hash === '#/pagesC/circleDetails/index?id=101')
     await page.locator(`${top} .circle-rows__row`).nth(9).waitFor()
-    expect(await page.locator(`${top} .circle-tabs__tab`).allInnerTexts()).toEqual(['评论25', '点赞5'])
+    expect(await page.locator(`${top} .tab-row__tab`).allInnerTexts()).toEqual(['评论25', '点赞5'])
     await noLoading(page)
     await shot(page, 'circle-detail')
 

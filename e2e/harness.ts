@@ -63,6 +63,8 @@ export interface OpenOptions {
   deviceConfig?: Record<string, unknown>
   storage?: Record<string, unknown>
   viewport?: { width: number; height: number }
+  /** device pixels per CSS pixel (1 unless told): 2 draws as a phone's screen does */
+  deviceScaleFactor?: number
   touch?: boolean
   /** runs on the new context before the app is loaded (routes, request watches) */
   beforeLoad?: (context: BrowserContext) => Promise<void>
@@ -72,7 +74,7 @@ export interface OpenOptions {
 
 export async function openApp(hash = '', opts: OpenOptions = {}): Promise<AppPage> {
   const b = opts.browserArgs?.length ? await browserWith(opts.browserArgs) : await getBrowser()
-  const context = await b.newContext({ viewport: opts.viewport ?? { width: 375, height: 667 }, deviceScaleFactor: 1, locale: 'zh-CN', hasTouch: !!opts.touch, isMobile: !!opts.touch })
+  const context = await b.newContext({ viewport: opts.viewport ?? { width: 375, height: 667 }, deviceScaleFactor: opts.deviceScaleFactor ?? 1, locale: 'zh-CN', hasTouch: !!opts.touch, isMobile: !!opts.touch })
   const errors: string[] = []
   await context.addInitScript(
     ({ cfg, store }) => {

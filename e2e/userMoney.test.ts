@@ -142,7 +142,7 @@ describe('records', () => {
     }
     await expect.poll(() => page.locator(`${top} .record-row`).count()).toBe(25)
     expect((await sent('/mavr-velora-app/order/getRechargeList')).map((r) => r.query.pi)).toEqual(['1', '2', '3'])
-    await page.locator(`${top} .record-tabs__tab`, { hasText: '消费记录' }).click()
+    await page.locator(`${top} .tab-row__tab`, { hasText: '消费记录' }).click()
     await expect.poll(() => page.locator(`${top} .record-row__title`).nth(1).innerText()).toBe('Corvix充值100条')
     expect(await page.locator(`${top} .record-row__pay`).count()).toBeGreaterThan(0)
     await page.locator(`${top} .plm-page__scroll`).evaluate((el) => el.scrollTo(0, 0))

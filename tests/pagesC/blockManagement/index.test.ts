@@ -21,7 +21,7 @@ describe('block list', () => {
   ])('tab %i: the only row, "取消屏蔽" lifts it (form-encoded) and the list is empty again', async (tab, list, toggle, sent, head, content) => {
     const page = await tp.mount('/pagesC/blockManagement/index')
     if (tab) {
-      await page.wrapper.findAll('.circle-tabs__tab')[tab].trigger('click')
+      await page.wrapper.findAll('.tab-row__tab')[tab].trigger('click')
       await tp.flush()
     }
     expect(tp.requestsTo(F + list).map((r) => r.query)).toEqual([{ pi: '1', ps: '20' }])

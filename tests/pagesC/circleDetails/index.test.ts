@@ -49,7 +49,7 @@ describe('circle post page', () => {
     expect(tp.loading.visible).toBe(false)
     expect(page.wrapper.find('.circle-detail__name').text()).toBe('老王')
     expect(page.wrapper.find('.circle-detail__unit').text()).toBe('金鹰公棚')
-    expect(page.wrapper.findAll('.circle-tabs__tab').map((t) => t.text())).toEqual(['评论25', '点赞5'])
+    expect(page.wrapper.findAll('.tab-row__tab').map((t) => t.text())).toEqual(['评论25', '点赞5'])
     expect(rows(page)).toHaveLength(10)
     // the first comment carries two reply lines: "李明：回复老王 …" and my own answer with its bin
     const lines = rows(page)[0].findAll('.circle-rows__line')
@@ -208,20 +208,20 @@ describe('circle post page', () => {
 
   it('the like tab lists the likers without like controls, replies or "回复"', async () => {
     const page = await open()
-    await page.wrapper.findAll('.circle-tabs__tab')[1].trigger('click')
+    await page.wrapper.findAll('.tab-row__tab')[1].trigger('click')
     await tp.flush()
     expect(tp.requestsTo(LIKES).map((r) => r.query)).toEqual([{ pi: '1', ps: '10', id: '101' }])
     expect(rows(page)).toHaveLength(5)
     expect(page.wrapper.find('.circle-rows__like').exists()).toBe(false)
     expect(page.wrapper.find('.circle-rows__reply').exists()).toBe(false)
-    expect(page.wrapper.findAll('.circle-tabs__tab')[1].attributes('aria-selected')).toBe('true')
+    expect(page.wrapper.findAll('.tab-row__tab')[1].attributes('aria-selected')).toBe('true')
   })
 
   it('quick tab switches: only the answer for the selected tab replaces the rows', async () => {
     tp.on('GET', COMMENTS, { answer: { code: 200, msg: '', data: { total: 1, list: [{ id: 1, nickName: '评论者', content: '慢评论' }] } }, delayMs: 400 })
     tp.on('GET', LIKES, { answer: { code: 200, msg: '', data: { total: 1, list: [{ id: 2, nickName: '点赞者' }] } }, delayMs: 50 })
     const page = await tp.mount('/pagesC/circleDetails/index?id=101')
-    await page.wrapper.findAll('.circle-tabs__tab')[1].trigger('click')
+    await page.wrapper.findAll('.tab-row__tab')[1].trigger('click')
     await tp.advance(500)
     expect(rows(page).map((r) => r.find('.circle-rows__name').text())).toEqual(['点赞者'])
   })

@@ -4,7 +4,7 @@ import { createTestPlatform, type PageHandle, type TestPlatform } from '../../su
 const F = '/mavr-velora-app/pigeonFandomApp/'
 const toastTexts = (tp: TestPlatform) => tp.toasts.map((t) => t.text)
 const rows = (page: PageHandle) => page.wrapper.findAll('.person-row')
-const tabs = (page: PageHandle) => page.wrapper.findAll('.circle-tabs__tab')
+const tabs = (page: PageHandle) => page.wrapper.findAll('.tab-row__tab')
 
 describe('friend page', () => {
   let tp: TestPlatform

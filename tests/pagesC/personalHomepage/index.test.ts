@@ -22,7 +22,7 @@ describe('personal homepage', () => {
   afterEach(() => tp.cleanup())
 
   const info = async (page: PageHandle) => {
-    await page.wrapper.findAll('.circle-tabs__tab')[1].trigger('click')
+    await page.wrapper.findAll('.tab-row__tab')[1].trigger('click')
     return Object.fromEntries(page.wrapper.findAll('.person__info-row').map((r) => [r.find('.person__info-label').text(), r.find('.person__info-value').text()]))
   }
 

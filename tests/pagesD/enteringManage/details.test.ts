@@ -21,7 +21,7 @@ describe('entered pigeon, public view', () => {
     const page = await tp.mount(`/pagesD/enteringManage/details?id=77&type=1&ogName=${encodeURIComponent('蓝天公棚')}`)
     expect(tp.requestsTo(PUBLIC).map((r) => r.query)).toEqual([{ joinId: '77' }])
     expect(tp.requestsTo(ADMIN)).toEqual([])
-    expect(page.wrapper.find('.admin-bar__title').text()).toBe('2024-35-0077123')
+    expect(page.wrapper.find('.page-bar__title').text()).toBe('2024-35-0077123')
     expect(labels(page)).toEqual(['参赛卡号', '所属地区', '参赛鸽主', '足环号码', '赛鸽羽色', '入棚时间'])
     expect(page.wrapper.find('.admin-bar__right').exists()).toBe(false)
     expect(slotDates(page)).toEqual(['2024-04-06', '', '', '', ''])
@@ -39,7 +39,7 @@ describe('entered pigeon, public view', () => {
   it('without id nothing is asked; a failed answer keeps the placeholders', async () => {
     const none = await tp.mount('/pagesD/enteringManage/details?type=1')
     expect(tp.requests).toEqual([])
-    expect(none.wrapper.find('.admin-bar__title').text()).toBe('赛鸽详情')
+    expect(none.wrapper.find('.page-bar__title').text()).toBe('赛鸽详情')
     none.unload()
     tp.on('GET', PUBLIC, { answer: { code: 500, msg: 'x', data: null } })
     const page = await tp.mount('/pagesD/enteringManage/details?id=5&type=1')

@@ -20,7 +20,7 @@ describe('member records list', () => {
 
   it('payments: asks page 1 with the member id, reads only 0 as unpaid; select all, delete form-encoded, reload with the boxes shown and none ticked', async () => {
     const page = await tp.mount(list('缴费记录'))
-    expect(page.wrapper.find('.admin-bar__title').text()).toBe('缴费记录')
+    expect(page.wrapper.find('.page-bar__title').text()).toBe('缴费记录')
     expect(tp.requestsTo(`${PCA}/getMemberPayList`).map((r) => r.query)).toEqual([{ pi: '1', ps: '10', memberId: '9' }])
     expect(rows(page).map((r) => r.find('.records__title').text())).toEqual(['在2023年度未缴费', '在2024年度已缴费'])
     expect(rows(page)[0].find('.records__line').text()).toBe('2023-01-10')
@@ -113,7 +113,7 @@ describe('member record form', () => {
   it('editing race result 5 loads it, shows "编辑历史赛绩" and posts the bare date with the time, the record id and the member id', async () => {
     const page = await tp.mount(form(`title=${encodeURIComponent('历史赛绩')}&type=edit&id=5&memberId=9`))
     expect(tp.requestsTo(`${PCA}/getMemberPerformanceDetail`).map((r) => r.query)).toEqual([{ id: '5', memberId: '9' }])
-    expect(page.wrapper.find('.admin-bar__title').text()).toBe('编辑历史赛绩')
+    expect(page.wrapper.find('.page-bar__title').text()).toBe('编辑历史赛绩')
     expect((page.wrapper.find('.record-form__gameTime input').element as HTMLInputElement).value).toBe('2023-05-01')
     await page.wrapper.find('.record-form__submit').trigger('click')
     await tp.flush()
@@ -127,7 +127,7 @@ describe('member record form', () => {
 
   it('adding a race result: "请选择比赛日期" first, then the picked date alone, "新增成功"', async () => {
     const page = await tp.mount(form(`title=${encodeURIComponent('历史赛绩')}&id=9`))
-    expect(page.wrapper.find('.admin-bar__title').text()).toBe('添加')
+    expect(page.wrapper.find('.page-bar__title').text()).toBe('添加')
     expect(tp.requests).toEqual([])
     await page.wrapper.find('.record-form__submit').trigger('click')
     expect(tp.toasts.at(-1)!.text).toBe('请选择比赛日期')

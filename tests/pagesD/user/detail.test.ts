@@ -45,7 +45,7 @@ describe('records page', () => {
 
   it('spending rows: kind label and content, "未支付" with "去支付" that creates the order again', async () => {
     const page = await open('/pagesD/user/detail')
-    await page.wrapper.findAll('.record-tabs__tab')[1].trigger('click')
+    await page.wrapper.findAll('.tab-row__tab')[1].trigger('click')
     await tp.flush()
     expect(tp.requestsTo(SPENDING).map((r) => r.query)).toEqual([{ pi: '1', ps: '10' }])
     const titles = page.wrapper.findAll('.record-row__title').slice(0, 6).map((t) => t.text())
@@ -63,7 +63,7 @@ describe('records page', () => {
 
   it('on iOS unpaid spending shows "未支付" without "去支付"', async () => {
     const page = await open('/pagesD/user/detail', { platform: 'ios' })
-    await page.wrapper.findAll('.record-tabs__tab')[1].trigger('click')
+    await page.wrapper.findAll('.tab-row__tab')[1].trigger('click')
     await tp.flush()
     expect(page.wrapper.findAll('.record-row')[1].find('.record-row__state').text()).toBe('未支付')
     expect(page.wrapper.find('.record-row__pay').exists()).toBe(false)
@@ -72,16 +72,16 @@ describe('records page', () => {
   it('a late answer of the tab left is dropped; pull-down returns to "充值记录" and stops 1000 ms later; no reload on show', async () => {
     const page = await open('/pagesD/user/detail')
     tp.on('GET', SPENDING, { answer: { code: 200, msg: '', data: { total: 1, list: [{ orderType: 1, orderContent: '迟到' }] } }, delayMs: 100, times: 1 })
-    await page.wrapper.findAll('.record-tabs__tab')[1].trigger('click')
-    await page.wrapper.findAll('.record-tabs__tab')[0].trigger('click')
+    await page.wrapper.findAll('.tab-row__tab')[1].trigger('click')
+    await page.wrapper.findAll('.tab-row__tab')[0].trigger('click')
     await tp.advance(100)
     expect(page.text()).not.toContain('迟到')
     expect(page.wrapper.findAll('.record-row')).toHaveLength(10)
-    await page.wrapper.findAll('.record-tabs__tab')[1].trigger('click')
+    await page.wrapper.findAll('.tab-row__tab')[1].trigger('click')
     await tp.flush()
     page.pullDown()
     await tp.flush()
-    expect(page.wrapper.find('.record-tabs__tab--on').text()).toBe('充值记录')
+    expect(page.wrapper.find('.tab-row__tab--on').text()).toBe('充值记录')
     await tp.advance(999)
     expect(tp.refresh.stopped).toBe(0)
     await tp.advance(1)
