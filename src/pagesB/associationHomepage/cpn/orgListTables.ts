@@ -2,7 +2,8 @@
 // article each row opens and the card each row shares.
 import { api } from '@/service/api'
 import type { ArticleRef } from '@/routes'
-import type { ArticleShareRef } from '@/components/article-share/articleShare'
+import { articleShareLink, type ArticleShareRef } from '@/components/article-share/articleShare'
+import { sherBtn } from '@/common/function'
 import type { ArticleRow, RuleRow } from '@/types/orgLists'
 
 export const ruleSortField = [
@@ -50,3 +51,6 @@ export function resultShare(r: ArticleRow, loft: boolean, title: string): ShareC
     ? { ref: { type: 1, title, infoId: r.infoId, infoType: r.infoType, userId: r.userId }, org: r.pigeonName, title: r.infoTitle, cover: r.cover }
     : { ref: { type: 2, title, infoId: r.ruleId || r.performanceId, infoType: 1, userId: r.userId }, org: r.associationName, title: r.plainTitle, cover: r.cover }
 }
+
+/** Shares a row's article web page, titled with its organisation, without opening it. */
+export const shareCard = (c: ShareCard) => void sherBtn(articleShareLink(c.ref), `${c.org}-${c.title}`, c.cover || undefined)
