@@ -3,11 +3,12 @@
 // next page, and after the last one shows "已加载全部数据" once per load of the list. A
 // pull-down loads page 1 again and ends its animation a fixed time after the pull, whatever
 // the answers (the animation is not tied to one list: a page may reload several).
-import { onPullDownRefresh, onReachBottom, ui } from '@/platform'
-import { usePagedList, type PageAnswer, type PagedList } from './usePagedList'
+import { onPullDownRefresh, onReachBottom } from '@/platform'
+import type { PageAnswer, PagedList } from './usePagedList'
+import { END_TOAST, useHandPagedList } from './useHandPagedList'
 import { usePageTimers, type PageTimers } from './usePageTimers'
 
-export const END_TEXT = '已加载全部数据'
+export const END_TEXT = END_TOAST
 
 export interface EndToastList<T> extends PagedList<T> {
   /** the bottom was reached: the next page, or after the last one the end toast (once per load) */
@@ -24,27 +25,10 @@ export interface EndToastListOptions<T> {
   pullDown?: { ms: number; run?: () => void; timers?: PageTimers }
 }
 
+/** The hand-paged list (ended by the total, the end told once per load), with its hooks as asked. */
 export function useEndToastList<T>(opts: EndToastListOptions<T>): EndToastList<T> {
-  const inner = usePagedList<T>({ ps: opts.ps ?? 10, endRule: 'total', fetch: opts.fetch })
-  let told = false
-  const list: EndToastList<T> = {
-    ...inner,
-    reload() {
-      told = false
-      return inner.reload()
-    },
-    clear() {
-      told = false
-      inner.clear()
-    },
-    bottom() {
-      if (inner.state.value !== 'done') return void inner.loadMore()
-      if (inner.total.value > 0 && !told) {
-        told = true
-        ui.toast(END_TEXT, { icon: 'none' })
-      }
-    },
-  }
+  const inner = useHandPagedList<T>({ ps: opts.ps ?? 10, fetch: opts.fetch, hooks: false })
+  const list: EndToastList<T> = Object.assign(inner, { bottom: inner.reachBottom })
   if (opts.reachBottom) onReachBottom(() => list.bottom())
   const pd = opts.pullDown
   if (pd) usePullDownReload(pd.run ?? (() => void list.reload()), pd.ms, pd.timers)
