@@ -21,6 +21,8 @@ const iconFontAsFile = {
 // file), and that chunk and its styles are named in index.html, so the browser fetches them
 // together with the entry script instead of after it.
 const START_PAGES = ['/src/pages/default/index.vue', '/src/pages/home/index.vue']
+/** the scripts of a cold start: the entry script's, the start pages' and the sanitiser's (the home tab's notice is drawn with it) */
+const START_CHUNKS = ['index', 'start', 'sanitize']
 const ENTRY_MODULE = '/src/main.ts'
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
@@ -95,6 +97,35 @@ const preloadStartPages = {
   },
 }
 
+// Nearly every function of the start's scripts runs while the app opens. Marked so (the
+// comment must open the file), the browser compiles them as the scripts arrive, off the main
+// thread, instead of one by one on their first call, which a slow phone pays for in its first
+// long tasks. Written last, after the build has put its own lines at the top of the chunks.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+type OutputFile = { type: 'chunk'; name: string; fileName: string; code: string; map: { mappings: string } | null } | { type: 'asset'; source: string | Uint8Array }
+const compileStartEagerly = {
+  name: 'compile-start-eagerly',
+  apply: 'build' as const,
+  enforce: 'post' as const,
+  generateBundle: {
+    order: 'post' as const,
+    handler(_options: unknown, bundle: Record<string, OutputFile>) {
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk' || !START_CHUNKS.includes(c.name)) continue
+        c.code = `${COMPILE_HINT}\n${c.code}`
+        // The source map moves one line down with the code.
+        if (c.map) c.map.mappings = ';' + c.map.mappings
+        const mapFile = bundle[c.fileName + '.map']
+        if (mapFile?.type === 'asset') {
+          const map = JSON.parse(String(mapFile.source)) as { mappings: string }
+          map.mappings = ';' + map.mappings
+          mapFile.source = JSON.stringify(map)
+        }
+      }
+    },
+  },
+}
+
 export default defineConfig(({ command }) => ({
   base: './',
   // No component of the app or of the kit uses the Options API (data, methods, mixins): the
@@ -103,6 +134,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     iconFontAsFile,
     preloadStartPages,
+    compileStartEagerly,
     vue(),
     // Vant components are resolved per tag, so a page only pulls in what it uses.
     Components({

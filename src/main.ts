@@ -25,11 +25,13 @@ setTimeout(() => {
       appVersion: { versionName: build.versionName, versionCode: build.versionCode },
       deviceSimulator,
     },
-    beforeMount(app, firstUrl) {
+    // The home tab's banners are asked for at once when the app opens on it.
+    afterInstall(firstUrl) {
+      if ([ENTRY_ROUTE, HOME_ROUTE].includes(parseUrl(firstUrl).route)) askBannersEarly()
+    },
+    beforeMount(app) {
       installGlobals(app)
       installStartup(app)
-      // The home tab's banners are asked for at once when the app opens on it.
-      if ([ENTRY_ROUTE, HOME_ROUTE].includes(parseUrl(firstUrl).route)) askBannersEarly()
     },
   })
 }, 0)

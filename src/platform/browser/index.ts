@@ -57,13 +57,18 @@ export interface StartOptions {
   pages: PageList
   settings: PlatformSettings
   /**
+   * runs as soon as the services are installed, before the App is made: the place for requests
+   * that should travel while the phone builds the App; `firstUrl` is the page the app opens first
+   */
+  afterInstall?: (firstUrl: string) => void
+  /**
    * runs after the services are installed and before the App is mounted; `firstUrl` is the page
    * the app opens first
    */
   beforeMount?: (app: ReturnType<typeof createApp>, firstUrl: string) => void
 }
 
-export function startPlatform({ app: root, pages, settings, beforeMount }: StartOptions) {
+export function startPlatform({ app: root, pages, settings, afterInstall, beforeMount }: StartOptions) {
   layout()
   window.addEventListener('resize', layout)
   const stack = createStack(pages)
@@ -93,7 +98,17 @@ export function startPlatform({ app: root, pages, settings, beforeMount }: Start
       buffered = true
     } else history.replaceState({ plm: 1 }, '', hash)
   }
-  stack.onChange(mirror)
+  // The address bar follows the stack a task later, once for all the changes of one task: the
+  // entry page hands over to the home tab in the task that opened it, and writing the history
+  // twice there costs a slow phone a few milliseconds for an address nobody sees in between.
+  let mirrorTimer: ReturnType<typeof setTimeout> | undefined
+  stack.onChange(() => {
+    if (mirrorTimer === undefined)
+      mirrorTimer = setTimeout(() => {
+        mirrorTimer = undefined
+        mirror()
+      }, 0)
+  })
   window.addEventListener('popstate', (e) => {
     const state = e.state as { plm?: number } | null
     if (!state || state.plm === undefined) {
@@ -113,14 +128,16 @@ export function startPlatform({ app: root, pages, settings, beforeMount }: Start
     else history.replaceState({ plm: 0 }, '', hashOf())
   })
 
-  const app = createApp(root)
-  app.config.errorHandler = (err, _vm, info) => console.error('[app]', info, err)
   // The address bar cannot change before the first page opens: it is read once.
   const firstUrl = urlFromHash(pages)
-  beforeMount?.(app, firstUrl)
+  afterInstall?.(firstUrl)
 
-  // The App is mounted, then the first page opened, each in a task of its own after the one
-  // that ran the scripts, so that a slow phone's main thread is not held in one long stretch.
+  // The App is made, mounted, then the first page opened, each in a task of its own after the
+  // one that installed the services, so that a slow phone's main thread is not held in one long
+  // stretch.
+  const app = createApp(root)
+  app.config.errorHandler = (err, _vm, info) => console.error('[app]', info, err)
+  setTimeout(() => beforeMount?.(app, firstUrl), 0)
   setTimeout(() => app.mount('#app'), 0)
   setTimeout(() => {
     if (phone) exposeSimulator(stack, phone)
