@@ -32,11 +32,12 @@ const span = (row: string[], keep: (c: string) => boolean) => [row.findIndex(kee
 
 /**
  * Where the bar is drawn, in device pixels: the first and last pixel of its colour in a row
- * through the bar above its arrow and title, and whether that row holds anything else; beside
- * it, the first and last pixel of the app's frame in a row through the page below.
+ * through the bar (CSS px `y`, by default above a top bar's arrow and title), and whether that
+ * row holds anything else; beside it, the first and last pixel of the app's frame in a row
+ * through the page below.
  */
-async function drawn(page: Page, colour: string) {
-  const bar = await pixelRow(page, 4)
+async function drawn(page: Page, colour: string, y = 4) {
+  const bar = await pixelRow(page, y)
   const [first, last] = span(bar, (c) => c === colour)
   return { bar: [first, last], solid: bar.slice(first, last + 1).every((c) => c === colour), frame: span(await pixelRow(page, 400), (c) => c !== GREY) }
 }
@@ -62,6 +63,40 @@ describe('the fixed page bar', () => {
       await page.locator(`${top} .plm-page__scroll`).evaluate((el) => el.scrollTo(0, 300))
       await page.waitForTimeout(150)
       expect(await drawn(page, colour)).toEqual(seen)
+      if (viewport.width === 375) await shot(page, `bar-${route.replaceAll('/', '-')}`)
+      expect(app.errors).toEqual([])
+      await app.close()
+    }
+  })
+})
+
+const sms = { push_permission_asked: true, token: 'T-sms' }
+
+describe('the other fixed bars, rows and heads', () => {
+  // y: a row through the bar with nothing but its background; at: the screen edge it keeps to
+  it.each([
+    ['the button row at the foot of the phone book', 'pagesD/pigeonCommun/phoneBook', '', sms, '.sms-bottom-bar', 662, 'bottom'],
+    ['the circle pages\' bar', 'pagesC/message/index', '', signedIn, '.circle-bar', 4, 'top'],
+    ['the tab row of a fixed head', 'pagesA/earthquakes/index', '', signedIn, '.quake-page__head', 80, 'top'],
+    ['the menu bar at the foot of an association home', 'pagesB/associationHomepage/index', '?type=1&cid=66', signedIn, '.old-home__bar', 663, 'bottom'],
+  ] as const)('%s covers the frame to its last pixel on a phone and on a wide screen', async (_name, route, query, storage, bar, y, at) => {
+    const white = 'rgb(255, 255, 255)'
+    for (const viewport of [{ width: 375, height: 667 }, { width: 900, height: 667 }]) {
+      const app = await openApp(`#/${route}${query}`, { storage, viewport, deviceScaleFactor: SCALE })
+      const { page } = app
+      await page.waitForSelector(`${top}[data-route="${route}"][data-ready] ${bar}`)
+      await page.waitForTimeout(300)
+      const seen = await drawn(page, white, y)
+      expect(seen.bar).toEqual(seen.frame)
+      expect(seen.solid).toBe(true)
+      if (viewport.width === 375) expect(seen.bar).toEqual([0, 375 * SCALE - 1])
+      else expect(seen.bar[1] - seen.bar[0] + 1).toBe(375 * SCALE)
+      const edge = () => page.locator(`${top} ${bar}`).evaluate((el, at) => (at === 'top' ? el.getBoundingClientRect().top : window.innerHeight - el.getBoundingClientRect().bottom), at)
+      expect(await edge()).toBe(0)
+      await page.locator(`${top} .plm-page__scroll`).evaluate((el) => el.scrollTo(0, 300))
+      await page.waitForTimeout(150)
+      expect(await drawn(page, white, y)).toEqual(seen)
+      expect(await edge()).toBe(0)
       if (viewport.width === 375) await shot(page, `bar-${route.replaceAll('/', '-')}`)
       expect(app.errors).toEqual([])
       await app.close()
