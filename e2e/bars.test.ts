@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, resetFixtures, shot } from './harness'
+import { closeBrowser, openApp, resetFixtures, script, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -100,6 +100,30 @@ describe('the other fixed bars, rows and heads', () => {
       if (viewport.width === 375) await shot(page, `bar-${route.replaceAll('/', '-')}`)
       expect(app.errors).toEqual([])
       await app.close()
+    }
+  })
+})
+
+describe('the dim layer of the update dialog', () => {
+  it('dims the frame to its last pixel on a phone and on a wide screen', async () => {
+    const offer = { method: 'GET', path: '/mavr-velora-app/home/getVersion', answer: { code: 200, msg: '', data: { version: '9.9.9', url: '', introduce: '新功能', renewal: 0 } } }
+    for (const viewport of [{ width: 375, height: 667 }, { width: 900, height: 667 }]) {
+      await script(offer)
+      const app = await openApp('#/pages/home/index', { storage: signedIn, viewport, deviceScaleFactor: SCALE })
+      const { page } = app
+      await page.waitForSelector('.app-update', { state: 'visible' })
+      await page.waitForTimeout(300)
+      // A row above the dialog's box: under the layer every channel of the light page is dimmed
+      // to at most 40 % of itself; an undimmed line of the page shows much brighter.
+      const row = await pixelRow(page, 10)
+      const frame = span(await pixelRow(page, 400), (c) => c !== GREY)
+      const dimmed = row.map((c) => Math.max(...c.slice(4, -1).split(', ').map(Number)) <= 110)
+      expect(dimmed.slice(frame[0], frame[1] + 1).every(Boolean)).toBe(true)
+      if (viewport.width === 375) expect(frame).toEqual([0, 375 * SCALE - 1])
+      if (viewport.width === 375) await shot(page, 'update-dialog')
+      expect(app.errors).toEqual([])
+      await app.close()
+      await resetFixtures()
     }
   })
 })
