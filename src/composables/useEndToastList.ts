@@ -1,5 +1,6 @@
 // The lists whose end is told by a toast: ten rows a page (unless the page says otherwise)
-// through the one paging composable, ended by the server's total; reaching the bottom asks the
+// through the one paging composable, ended by the server's total (or, for bare pages without
+// one, by the first page shorter than the page size); reaching the bottom asks the
 // next page, and after the last one shows "已加载全部数据" once per load of the list. A
 // pull-down loads page 1 again and ends its animation a fixed time after the pull, whatever
 // the answers (the animation is not tied to one list: a page may reload several).
@@ -19,6 +20,8 @@ export interface EndToastListOptions<T> {
   fetch: (pi: number, ps: number) => Promise<PageAnswer<T>>
   /** rows a page, 10 unless given */
   ps?: number
+  /** 'total' unless given; 'short-page' for a server that pages bare lists without a total */
+  endRule?: 'total' | 'short-page'
   /** registers the page's bottom-reach hook for this list (a page with tabs calls `bottom` itself) */
   reachBottom?: boolean
   /** registers the page's pull-down: `run` (the list's reload unless given), stopped `ms` later */
@@ -27,7 +30,7 @@ export interface EndToastListOptions<T> {
 
 /** The hand-paged list (ended by the total, the end told once per load), with its hooks as asked. */
 export function useEndToastList<T>(opts: EndToastListOptions<T>): EndToastList<T> {
-  const inner = useHandPagedList<T>({ ps: opts.ps ?? 10, fetch: opts.fetch, hooks: false })
+  const inner = useHandPagedList<T>({ ps: opts.ps ?? 10, fetch: opts.fetch, endRule: opts.endRule, hooks: false })
   const list: EndToastList<T> = Object.assign(inner, { bottom: inner.reachBottom })
   if (opts.reachBottom) onReachBottom(() => list.bottom())
   const pd = opts.pullDown

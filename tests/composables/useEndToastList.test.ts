@@ -91,6 +91,35 @@ describe('useEndToastList', () => {
     expect(endToasts()).toEqual([])
   })
 
+  it.each<[number, number[]]>([
+    // rows on the server, pages asked before the end is told
+    [12, [1, 2]],
+    [20, [1, 2, 3]],
+    [7, [1]],
+  ])('bare pages without a total end at a short page: %i rows take pages %j', async (n, pages) => {
+    const s = rowsOnServer(n)
+    const bare = async (pi: number, ps: number): Promise<PageAnswer<number>> => {
+      const a = await s.fetch(pi, ps)
+      return 'rows' in a ? { rows: a.rows } : a
+    }
+    const { page, list } = await listPage({ fetch: bare, endRule: 'short-page', reachBottom: true })
+    await list.reload()
+    for (let i = 0; i < 4; i++) {
+      page.reachBottom()
+      await tp.flush()
+    }
+    expect([s.asked, list.rows.value.length, list.state.value]).toEqual([pages, n, 'done'])
+    expect(endToasts()).toHaveLength(1)
+  })
+
+  it('a bare list that came back empty tells no end', async () => {
+    const { page, list } = await listPage({ fetch: async () => ({ rows: [] }), endRule: 'short-page', reachBottom: true })
+    await list.reload()
+    page.reachBottom()
+    page.reachBottom()
+    expect([list.state.value, endToasts()]).toEqual(['done', []])
+  })
+
   it('without reachBottom the page decides: the bottom hook asks nothing', async () => {
     const s = rowsOnServer(25)
     const { page, list } = await listPage({ fetch: s.fetch })

@@ -88,18 +88,44 @@ describe('reconciliation', () => {
     expect(bad.wrapper.find('.reconcile-detail__confirm').exists()).toBe(true)
   })
 
-  it('10 rows or fewer tell the end at the bottom and ask nothing; more than 10 ask the next page', async () => {
+  it('twelve months on the server: the full first page asks the next one, the short second page ends the list', async () => {
+    const page = await tp.mount(LIST)
+    expect(page.wrapper.findAll('.reconcile__row')).toHaveLength(10)
+    for (let i = 0; i < 3; i++) {
+      page.reachBottom()
+      await tp.flush()
+    }
+    expect(asked()).toEqual([
+      { pi: '1', ps: '10' },
+      { pi: '2', ps: '10' },
+    ])
+    const rows = page.wrapper.findAll('.reconcile__row')
+    expect(rows).toHaveLength(12)
+    expect(rows[11].text()).toContain('统计日期：2023-06')
+    expect(tp.toasts.map((t) => t.text)).toEqual(['已加载全部数据'])
+  })
+
+  it('fewer than 10 rows tell the end at the bottom and ask nothing; an empty answer tells nothing; more than 10 ask the next page', async () => {
+    const months = (n: number) => ({ code: 200, msg: '', data: Array.from({ length: n }, (_, i) => ({ id: i, time: `t${i}`, state: 1 })) })
+    tp.on('GET', MONTHS, { times: 1, answer: months(7) })
     const page = await tp.mount(LIST)
     page.reachBottom()
     await tp.flush()
     expect(tp.toasts.map((t) => t.text)).toEqual(['已加载全部数据'])
     expect(asked()).toHaveLength(1)
-    tp.on('GET', MONTHS, { answer: { code: 200, msg: '', data: Array.from({ length: 12 }, (_, i) => ({ id: i, time: `t${i}`, state: 1 })) } })
+    tp.on('GET', MONTHS, { times: 1, answer: months(0) })
     page.pullDown()
     await tp.flush()
     page.reachBottom()
     await tp.flush()
-    expect(asked().map((q) => q.pi)).toEqual(['1', '1', '2'])
+    expect(tp.toasts).toHaveLength(1)
+    expect(asked()).toHaveLength(2)
+    tp.on('GET', MONTHS, { answer: months(12) })
+    page.pullDown()
+    await tp.flush()
+    page.reachBottom()
+    await tp.flush()
+    expect(asked().map((q) => q.pi)).toEqual(['1', '1', '1', '2'])
   })
 
   it.each([
