@@ -1,8 +1,9 @@
 // The lists of the organisation and article pages page by hand: each bottom reach asks the next
 // page until the list has ended, and the end is told once, as "已加载全部数据", at the first
 // bottom reach past the last page (a list without a total tells it when an empty page comes
-// back, or, for one that pages by its page size, at the bottom after a short page). Their pull-down empties the list, asks page 1 again and stops its animation 1000 ms
-// later, whatever the answer. The paging itself (page number, rows, superseded answers, a failed
+// back, or, for one that pages by its page size, at the bottom after a short page). Their
+// pull-down empties the list, asks page 1 again and stops its animation 1000 ms later, whatever
+// the answer. The paging itself (page number, rows, superseded answers, a failed
 // page asked again) is the shared paging composable's.
 import { onPullDownRefresh, onReachBottom, onUnload, ui } from '@/platform'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
