@@ -80,7 +80,8 @@ describe('home tab in the browser', () => {
     await page.locator('.home__notice a').click()
     await page.waitForSelector('.plm-page--top[data-route="pagesA/notice/index"] .notice-page__content a')
     expect(new URL(page.url()).origin).toBe(origin)
-    await page.waitForTimeout(350)
+    // the notice page opened only just before: the app takes no second jump within 300 ms
+    await navigationOpen(page)
     await page.locator('.notice-page__content a').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pagesB/associationHomepage/webView'))
     expect(new URL(page.url()).origin).toBe(origin)
