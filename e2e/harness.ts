@@ -3,7 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
-import { inject } from 'vitest'
+import { inject, onTestFailed } from 'vitest'
 
 export const baseUrl = (): string => inject('baseUrl')
 
@@ -72,6 +72,42 @@ export interface OpenOptions {
   browserArgs?: string[]
 }
 
+/**
+ * The app opens one page per tap: a navigation asked for within 300 ms of the one before is
+ * dropped, so a double tap opens one page. A person never taps that fast on purpose; a test
+ * that taps on the page it has just opened does, and loses its tap now and then.
+ */
+export const NAVIGATION_GUARD_MS = 300
+
+// In the page: every change of the address (each page opened, replaced or closed) marks the
+// window closed for navigation, and opens it again once the app's own guard timer has run.
+// The timer is started after the task that navigated, so it fires after the app's timer.
+function watchNavigationGuard(ms: number): void {
+  const w = window as unknown as { __navigationOpen?: boolean }
+  let turn = 0
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = history[name]
+    history[name] = function (this: History, ...args: Parameters<History['pushState']>) {
+      const mine = ++turn
+      w.__navigationOpen = false
+      setTimeout(() => {
+        setTimeout(() => {
+          if (mine === turn) w.__navigationOpen = true
+        }, ms)
+      }, 0)
+      return original.apply(this, args)
+    }
+  }
+}
+
+/**
+ * Waits until the app takes a navigation again (the guard of the last one has let go). Call it
+ * before a tap that opens a page when the page the tap is on was opened only just before.
+ */
+export async function navigationOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __navigationOpen?: boolean }).__navigationOpen !== false)
+}
+
 export async function openApp(hash = '', opts: OpenOptions = {}): Promise<AppPage> {
   const b = opts.browserArgs?.length ? await browserWith(opts.browserArgs) : await getBrowser()
   const context = await b.newContext({ viewport: opts.viewport ?? { width: 375, height: 667 }, deviceScaleFactor: opts.deviceScaleFactor ?? 1, locale: 'zh-CN', hasTouch: !!opts.touch, isMobile: !!opts.touch })
@@ -86,11 +122,27 @@ export async function openApp(hash = '', opts: OpenOptions = {}): Promise<AppPag
     },
     { cfg: opts.deviceConfig ?? {}, store: opts.storage ?? null },
   )
+  await context.addInitScript(watchNavigationGuard, NAVIGATION_GUARD_MS)
   await opts.beforeLoad?.(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+  })
+  // E2E_CPU_THROTTLE=4 runs the page four times slower, as on a slow phone or a busy machine,
+  // which brings out taps that race the page.
+  const throttle = Number(process.env.E2E_CPU_THROTTLE ?? 0)
+  if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  // A failing test leaves a picture of the screen it failed on, with its last address.
+  onTestFailed(async ({ task }) => {
+    if (page.isClosed()) return
+    const name = `failed-${task.name.replace(/[^\w\u4e00-\u9fff]+/g, '-').slice(0, 60)}-${Date.now()}`
+    try {
+      await shot(page, name)
+      console.error(`failure screenshot: e2e/artifacts/${name}.png at ${await currentHash(page)}`)
+    } catch {
+      /* the page went away with the failure */
+    }
   })
   await page.goto(`${baseUrl()}/${hash}`)
   return { page, context, errors, close: () => context.close() }

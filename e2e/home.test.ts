@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentHash, openApp, resetFixtures, script, serverRequests, shot } from './harness'
+import { closeBrowser, currentHash, navigationOpen, openApp, resetFixtures, script, serverRequests, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -80,7 +80,8 @@ describe('home tab in the browser', () => {
     await page.locator('.home__notice a').click()
     await page.waitForSelector('.plm-page--top[data-route="pagesA/notice/index"] .notice-page__content a')
     expect(new URL(page.url()).origin).toBe(origin)
-    await page.waitForTimeout(350)
+    // the notice page opened only just before: the app takes no second jump within 300 ms
+    await navigationOpen(page)
     await page.locator('.notice-page__content a').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pagesB/associationHomepage/webView'))
     expect(new URL(page.url()).origin).toBe(origin)
@@ -168,7 +169,7 @@ describe('more-modules page and lists in the browser', () => {
     await page.goBack()
     await page.waitForSelector('.plm-page--top[data-route="pagesA/moreBtn/index"]')
     // navigation ignores a second jump within 300 ms of the last one
-    await page.waitForTimeout(350)
+    await navigationOpen(page)
     await page.locator('.more-btn__back').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
     await app.close()

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, resetFixtures, serverRequests, shot } from './harness'
+import { closeBrowser, navigationOpen, openApp, resetFixtures, serverRequests, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -9,7 +9,7 @@ const top = (page: import('playwright-core').Page) => page.locator('.plm-page--t
 // After a page opens, wait out the 300 ms in which a further jump is ignored by design.
 const onRoute = async (page: import('playwright-core').Page, route: string) => {
   await page.waitForFunction((r) => location.hash.startsWith('#/' + r), route)
-  await page.waitForTimeout(350)
+  await navigationOpen(page)
 }
 
 describe('private lofts', () => {

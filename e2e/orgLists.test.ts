@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, closeBrowser, currentHash, openApp, resetFixtures, script, serverRequests, shot, type AppPage } from './harness'
+import { type AppPage, baseUrl, closeBrowser, currentHash, navigationOpen, openApp, resetFixtures, script, serverRequests, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -15,7 +15,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible', {
 // After a page opens, wait out the 300 ms in which a further jump is ignored by design.
 const onRoute = async (page: Page, route: string) => {
   await page.waitForSelector(top(route))
-  await page.waitForTimeout(350)
+  await navigationOpen(page)
 }
 const scrollDown = (page: Page) =>
   page.locator('.plm-page--top .plm-page__scroll').evaluate((el) => {

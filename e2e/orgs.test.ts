@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, currentHash, openApp, resetFixtures, serverRequests, shot } from './harness'
+import { closeBrowser, currentHash, navigationOpen, openApp, resetFixtures, serverRequests, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -81,7 +81,7 @@ describe('older homepage, information and follow lists', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/pagesB/associationHomepage/index'))
     await top(page).locator('.old-home__bar').waitFor()
     // a jump within 300 ms of the last one is ignored by design
-    await page.waitForTimeout(350)
+    await navigationOpen(page)
     await top(page).getByRole('button', { name: '协会信息' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pagesB/associationHomepage/associationInformation'))
     await top(page).getByText('协会信息', { exact: true }).first().waitFor()

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentHash, openApp, resetFixtures, serverRequests, shot } from './harness'
+import { closeBrowser, currentHash, navigationOpen, openApp, resetFixtures, serverRequests, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -30,6 +30,8 @@ describe('personal homepages in the browser', () => {
     await page.getByText('四川省成都市').waitFor()
     await shot(page, 'circle-homepage-info')
 
+    // the homepage opened only just before: a tap inside the app's double-tap guard opens nothing
+    await navigationOpen(page)
     await page.locator(`${top} .person__count`, { hasText: '关注' }).first().click()
     await page.waitForFunction(() => decodeURIComponent(location.hash) === '#/pagesC/follow/index?title=Ta的关注&id=201')
     await page.locator(`${top} .person-row`).nth(3).waitFor()
@@ -43,6 +45,7 @@ describe('personal homepages in the browser', () => {
     await page.getByText('屏蔽该用户').waitFor()
     await page.waitForTimeout(400)
     await shot(page, 'circle-homepage-sheet')
+    await navigationOpen(page)
     await page.getByText('举报', { exact: true }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pagesC/report/index?obj='))
     await page.getByPlaceholder('具体描述（选项）').fill('冒充他人')
@@ -94,8 +97,9 @@ describe('friends and blocks in the browser', () => {
     await toast(page, '取消关注')
     await page.getByRole('tab', { name: '我的关注(2)' }).waitFor()
     expect(await page.locator(`${top} .person-row`).count()).toBe(3)
-    // the lists' reload puts up its masked indicator; a tap under it is swallowed, as on a phone
     await settled(page)
+    // the friend page opened only just before: a tap inside the app's double-tap guard opens nothing
+    await navigationOpen(page)
 
     await page.getByRole('button', { name: '屏蔽管理' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pagesC/blockManagement/index'))
@@ -128,8 +132,8 @@ describe('the message centre in the browser', () => {
     await page.locator(`${top} .notices__row`).nth(9).waitFor()
     await page.locator('.page-loading').waitFor({ state: 'detached' })
     await shot(page, 'message-notices')
-    // past the 300 ms guard of the navigation that opened the list
-    await page.waitForTimeout(300)
+    // past the double-tap guard of the navigation that opened the list
+    await navigationOpen(page)
     await page.locator(`${top} .notices__row`).first().click()
     await page.waitForFunction(() => location.hash.startsWith('#/pagesB/associationLive/index'))
     expect((await asked(P + 'set-notice-read')).map((r) => r.query.sendIds)).toEqual(['9'])

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentHash, openApp, resetFixtures, script, serverRequests, shot } from './harness'
+import { closeBrowser, currentHash, navigationOpen, openApp, resetFixtures, script, serverRequests, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -97,7 +97,7 @@ describe('ring query in the browser', () => {
     await page.goBack()
     await page.waitForSelector(top('pagesA/footSearch/index') + ' .foot-bar__back')
     // (a second jump within 300 ms of the last one is ignored)
-    await page.waitForTimeout(350)
+    await navigationOpen(page)
     await page.locator(top('pagesA/footSearch/index') + ' .foot-bar__back').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
     expect(app.errors.filter((e) => !e.includes('404'))).toEqual([])

@@ -2,7 +2,7 @@
 // from the simulated phone, and the request scripts' multipart and form-encoded bodies.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, resetFixtures, script, serverRequests, shot } from './harness'
+import { closeBrowser, navigationOpen, openApp, resetFixtures, script, serverRequests, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -14,7 +14,7 @@ const toastText = (page: Page) => page.locator('.van-toast:visible').last().inne
 const noLoading = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && /加载中|中\.\.\./.test(t.textContent ?? '')))
 // jumpPage takes no second jump within 300 ms: a tap right after a page opened waits as a person would.
-const settle = (page: Page) => page.waitForTimeout(350)
+const settle = (page: Page) => navigationOpen(page)
 const sent = async (method: string, path: string) => (await serverRequests()).filter((r) => r.method === method && r.path === path)
 
 describe('Corvix phone book in the browser', () => {

@@ -2,7 +2,7 @@
 // sign-out, account cancellation, and the help, content, about and feedback pages.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentHash, openApp, resetFixtures, script, serverRequests, shot } from './harness'
+import { closeBrowser, currentHash, navigationOpen, openApp, resetFixtures, script, serverRequests, shot } from './harness'
 import flag1 from '../fixtures/variants/user/adminFindByIdMember.flag1.json'
 import flag2 from '../fixtures/variants/user/adminFindByIdMember.flag2.json'
 import manyUnread from '../fixtures/variants/user/get-unread-count.many.json'
@@ -174,7 +174,7 @@ describe('help, content, about and feedback', () => {
     expect(await page.locator(`${top} .about-page__version`).innerText()).toBe('V2.5.21')
     await still(page, 'about')
     // Navigation ignores a second open within 300 ms of the first.
-    await page.waitForTimeout(300)
+    await navigationOpen(page)
     await page.locator(`${top} .van-cell`, { hasText: '隐私政策' }).click()
     await onRoute(page, 'pagesE/content/content')
     await expect.poll(() => page.locator(`${top} .page-bar__title`).innerText()).toBe('隐私协议')

@@ -1,7 +1,7 @@
 // Participant names, the user's races and the follow list in the browser.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentHash, openApp, resetFixtures, serverRequests, shot } from './harness'
+import { closeBrowser, currentHash, navigationOpen, openApp, resetFixtures, serverRequests, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetFixtures)
@@ -44,7 +44,7 @@ describe('participant-name binding', () => {
     await expect.poll(() => names(page)).toEqual(['海峡信鸽协会'])
     await still(page, 'binding-search')
     // Navigation ignores a second open within 300 ms of the first.
-    await page.waitForTimeout(300)
+    await navigationOpen(page)
     await page.locator(`${top} .bind-row`).first().click()
     await onRoute(page, 'pagesD/binding/binding')
     expect(await names(page)).toEqual(['李四', '李四鸽舍'])
@@ -120,7 +120,7 @@ describe('race details and follows', () => {
     await page.evaluate(() => (window as unknown as { __device: { navigate(t: string, u: string): void } }).__device.navigate('back', '1'))
     await onRoute(page, 'pagesD/user/followInt')
     // Navigation ignores a second open within 300 ms of the first.
-    await page.waitForTimeout(300)
+    await navigationOpen(page)
     await page.locator(`${top} .follow-row__race`).click()
     await onRoute(page, 'pagesB/associationLive/index')
     expect(await currentHash(page)).toBe('#/pagesB/associationLive/index?cid=8&uid=10&key=&type=2&competitionType=0')
