@@ -47,8 +47,8 @@ describe('circle post page', () => {
     expect(tp.requestsTo(COMMENTS).map((r) => r.query)).toEqual([{ pi: '1', ps: '10', id: '101' }])
     expect(tp.loadingLog[0]).toMatchObject({ action: 'show', text: '加载中' })
     expect(tp.loading.visible).toBe(false)
-    expect(page.wrapper.find('.circle-detail__name').text()).toBe('老王')
-    expect(page.wrapper.find('.circle-detail__unit').text()).toBe('金鹰公棚')
+    expect(page.wrapper.find('.circle-post__name').text()).toBe('老王')
+    expect(page.wrapper.find('.circle-post__unit').text()).toBe('金鹰公棚')
     expect(page.wrapper.findAll('.tab-row__tab').map((t) => t.text())).toEqual(['评论25', '点赞5'])
     expect(rows(page)).toHaveLength(10)
     // the first comment carries two reply lines: "李明：回复老王 …" and my own answer with its bin
@@ -142,7 +142,7 @@ describe('circle post page', () => {
 
   it('my own post: the sheet offers "删除该条动态"; confirmed, the post goes, the feed is told and the page goes back', async () => {
     const page = await open(103)
-    expect(page.wrapper.find('.circle-detail__follow').exists()).toBe(false)
+    expect(page.wrapper.find('.circle-post__follow').exists()).toBe(false)
     expect(await sheet(page)).toEqual(['删除该条动态'])
     expect(page.wrapper.find('.van-action-sheet__cancel').text()).toBe('取消')
     await choose(page, '删除该条动态')
@@ -250,19 +250,19 @@ describe('circle post page', () => {
 
   it('follow asks the post again for its mark, without a toast', async () => {
     const page = await open()
-    expect(page.wrapper.find('.circle-detail__follow').text()).toBe('已关注')
-    await page.wrapper.find('.circle-detail__follow').trigger('click')
+    expect(page.wrapper.find('.circle-post__follow').text()).toBe('已关注')
+    await page.wrapper.find('.circle-post__follow').trigger('click')
     await tp.flush()
     expect(tp.requestsTo(F + 'follow').map((r) => r.query)).toEqual([{ userId: '201' }])
-    expect(page.wrapper.find('.circle-detail__follow').text()).toBe('关注')
+    expect(page.wrapper.find('.circle-post__follow').text()).toBe('关注')
     expect(toastTexts(tp)).toEqual([])
   })
 
   it('pictures open the preview at the tapped one; the avatar opens the author; share sends the post', async () => {
     const page = await open()
-    await page.wrapper.findAll('.circle-detail__pic')[1].trigger('click')
+    await page.wrapper.findAll('.circle-post__pic')[1].trigger('click')
     expect(tp.previews).toEqual([{ urls: ['/img/mavr-common/1.png', '/img/mavr-common/2.png', '/img/mavr-common/3.png'], current: 1 }])
-    await page.wrapper.find('.circle-detail__face').trigger('click')
+    await page.wrapper.find('.circle-post__face').trigger('click')
     expect(opened(tp)).toEqual(['open /pagesC/personalHomepage/index?id=201'])
     await page.wrapper.find('.circle-detail__foot-share').trigger('click')
     await tp.flush()
